@@ -1,0 +1,135 @@
+// The stand-in back-end: speaks the client's contract, serves the built app, and in test mode
+// can be scripted (faults, reset) and records every request that breaks the contract.
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { endpointOf } from './paths';
+import { findEndpoint, isRaw, resetState, routeInstallers, type Fields, type Method, type UploadedFile } from './registry';
+import { addScript, clearScripts, takeScript, type Script } from './faults';
+import { checkRequest, takeBreaches } from './contract';
+import { loadHandlers } from './handlers';
+
+export interface AppOptions {
+  testMode?: boolean;
+  /** built client to serve at / */
+  staticDir?: string;
+}
+
+interface Recorded {
+  endpoint: string;
+  method: Method;
+  fields: Fields;
+  at: number;
+}
+
+function flatFields(v: unknown): Fields {
+  const out: Fields = {};
+  if (!v || typeof v !== 'object') return out;
+  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+    out[k] = Array.isArray(x) ? String(x[x.length - 1] ?? '') : x == null ? '' : String(x);
+  }
+  return out;
+}
+
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  await loadHandlers();
+  // request bodies carry passwords: never log them (the logger is off)
+  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
+
+  let recorded: Recorded[] = [];
+
+  async function dispatch(req: FastifyRequest, reply: FastifyReply) {
+    const name = endpointOf(req.url);
+    if (!name || (req.method !== 'GET' && req.method !== 'POST')) {
+      return reply.code(404).type('text/html; charset=utf-8').send('<h1>404 Not Found</h1>');
+    }
+    const method = req.method as Method;
+    const def = findEndpoint(name);
+    const files: UploadedFile[] = [];
+    let fields: Fields = {};
+    if (req.isMultipart()) {
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() });
+          else fields[part.fieldname] = String(part.value ?? '');
+        }
+      } catch {
+        return reply.code(413).send(JSON.stringify({ msg: '文件过大' }));
+      }
+    } else {
+      fields = flatFields(method === 'GET' ? req.query : req.body);
+    }
+
+    if (opts.testMode) {
+      checkRequest(def, def?.name ?? name, method, fields, files.map((f) => f.field));
+      recorded.push({ endpoint: def?.name ?? name, method, fields, at: Date.now() });
+      const script = takeScript(def?.name ?? name);
+      if (script) return applyScript(script, reply);
+    }
+    if (!def) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404 Not Found</h1>');
+
+    const host = req.headers.host ?? 'localhost';
+    const base = `${req.protocol}://${host}/`;
+    const result = await def.handle({ fields, files, base });
+    if (isRaw(result)) return reply.code(result.status).type(result.contentType).send(result.body);
+    if (typeof result === 'string') return reply.type('text/html; charset=utf-8').send(result);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+  }
+
+  function applyScript(s: Script, reply: FastifyReply) {
+    switch (s.kind) {
+      case 'body': {
+        const text = typeof s.body === 'string' ? s.body : JSON.stringify(s.body);
+        return reply
+          .code(s.status ?? 200)
+          .type(s.contentType ?? (typeof s.body === 'string' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8'))
+          .send(text);
+      }
+      case 'status':
+        return reply.code(s.status).type('text/html; charset=utf-8').send(s.body ?? `<html><body><h1>${s.status} Internal Server Error</h1></body></html>`);
+      case 'stall':
+        // never answers; the connection closes when the client gives up
+        return new Promise<void>((resolve) => {
+          reply.raw.on('close', () => resolve());
+          setTimeout(resolve, 10 * 60 * 1000).unref();
+        });
+      case 'drop':
+        reply.raw.socket?.destroy();
+        return reply.hijack();
+    }
+  }
+
+  for (const install of routeInstallers()) install(app);
+
+  if (opts.testMode) {
+    app.post('/__test/reset', async () => {
+      resetState();
+      clearScripts();
+      recorded = [];
+      takeBreaches();
+      return { ok: true };
+    });
+    app.post('/__test/script', async (req) => {
+      const b = req.body as { endpoint: string; script: Script; times?: number };
+      addScript(b.endpoint, b.script, b.times ?? 1);
+      return { ok: true };
+    });
+    app.post('/__test/clear-scripts', async () => {
+      clearScripts();
+      return { ok: true };
+    });
+    app.get('/__test/requests', async () => recorded);
+    app.get('/__test/breaches', async () => takeBreaches());
+  }
+
+  if (opts.staticDir && existsSync(opts.staticDir)) {
+    await app.register(fastifyStatic, { root: opts.staticDir, preCompressed: true, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler(dispatch);
+  return app;
+}

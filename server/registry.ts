@@ -1,0 +1,108 @@
+// What every handler module declares: its endpoints (method, fields, answer) and its state.
+
+export type Method = 'GET' | 'POST';
+export type Fields = Record<string, string>;
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+export interface HandlerInput {
+  /** POST form fields, or the GET query */
+  fields: Fields;
+  files: UploadedFile[];
+  /** base URL the client used, ending in a slash (for absolute picture addresses) */
+  base: string;
+}
+
+/** A handler may answer a body (sent as JSON, or as text when a string) or a full reply. */
+export type HandlerResult = unknown | RawReply;
+export interface RawReply {
+  __raw: true;
+  status: number;
+  body: string | Buffer;
+  contentType: string;
+}
+
+export function raw(status: number, body: string | Buffer, contentType = 'text/html; charset=utf-8'): RawReply {
+  return { __raw: true, status, body, contentType };
+}
+
+export function isRaw(v: unknown): v is RawReply {
+  return !!v && typeof v === 'object' && (v as RawReply).__raw === true;
+}
+
+export interface EndpointDef {
+  /** controller/action as the client names it */
+  name: string;
+  method: Method;
+  /** fields the endpoint needs; a request without one is a contract breach */
+  required?: string[];
+  /** fields it also takes; `name[` allows every bracketed sub-field of `name` */
+  optional?: string[];
+  handle(input: HandlerInput): HandlerResult | Promise<HandlerResult>;
+}
+
+const endpoints = new Map<string, EndpointDef>();
+
+export function defineEndpoints(defs: EndpointDef[]): void {
+  for (const d of defs) {
+    const key = d.name.toLowerCase();
+    if (endpoints.has(key)) throw new Error(`endpoint defined twice: ${d.name}`);
+    endpoints.set(key, d);
+  }
+}
+
+export function findEndpoint(name: string): EndpointDef | undefined {
+  return endpoints.get(name.toLowerCase());
+}
+
+export function allEndpoints(): EndpointDef[] {
+  return [...endpoints.values()];
+}
+
+// ---- state: each module owns a slice, rebuilt from its seed on reset ----
+
+const slices: Array<{ init: () => unknown; box: { value: unknown } }> = [];
+
+export function defineState<T>(init: () => T): () => T {
+  const box = { value: init() as unknown };
+  slices.push({ init, box });
+  return () => box.value as T;
+}
+
+export function resetState(): void {
+  for (const s of slices) s.box.value = s.init();
+}
+
+// ---- helpers for handlers ----
+
+export const ok = (data: unknown = [], msg = '成功', code: number | string = 1) => ({ code, msg, data });
+export const fail = (msg: string, code: number | string = -1, data: unknown = []) => ({ code, msg, data });
+
+export function int(v: string | undefined, dflt = 0): number {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : dflt;
+}
+
+/** Pages of `size` rows; `p` starts at 1. */
+export function page<T>(rows: T[], p: number, size = 10): T[] {
+  const i = Math.max(1, p) - 1;
+  return rows.slice(i * size, i * size + size);
+}
+
+// ---- extra routes (pictures, packages) a module serves itself ----
+
+export type RouteInstaller = (app: import('fastify').FastifyInstance) => void;
+const installers: RouteInstaller[] = [];
+
+export function defineRoutes(install: RouteInstaller): void {
+  installers.push(install);
+}
+
+export function routeInstallers(): RouteInstaller[] {
+  return installers;
+}

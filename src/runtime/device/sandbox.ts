@@ -1,0 +1,109 @@
+// Stand-ins for the phone services a browser lacks, for the demo and the tests.
+// Tests script outcomes through window.__sandbox and read what happened from its log.
+
+import { confirm } from '../feedback';
+import { browserCopy, pickFile } from './common';
+import { verifyPackageSignature } from './package';
+import type { Platform, Position } from './types';
+
+type Outcome = 'ok' | 'fail';
+
+export interface SandboxControl {
+  /** next outcomes, taken one per call; when empty the default applies */
+  location: Array<Outcome | Position>;
+  payment: Array<'success' | 'cancel' | 'error'>;
+  install: Outcome[];
+  share: Outcome[];
+  /** what the app asked of the platform, in order */
+  log: Array<{ service: string; detail?: unknown }>;
+  /** set when the app restarted itself */
+  restarted: number;
+  /** tests set this to watch a restart without the reload */
+  holdRestart?: boolean;
+}
+
+declare global {
+  interface Window {
+    __sandbox?: SandboxControl;
+  }
+}
+
+export const DEFAULT_POSITION: Position = { latitude: 30.2741, longitude: 120.1551 };
+
+function control(): SandboxControl {
+  if (!window.__sandbox) {
+    window.__sandbox = { location: [], payment: [], install: [], share: [], log: [], restarted: 0 };
+  }
+  return window.__sandbox;
+}
+
+function record(service: string, detail?: unknown) {
+  control().log.push({ service, detail });
+}
+
+export const sandboxPlatform: Platform = {
+  name: 'sandbox',
+  async getLocation() {
+    record('location');
+    const next = control().location.shift();
+    if (next === 'fail') throw new Error('location refused');
+    return next && next !== 'ok' ? next : DEFAULT_POSITION;
+  },
+  async reverseGeocode(key) {
+    record('geocode', { key });
+    const next = control().location.shift();
+    if (next === 'fail') throw new Error('geocoder failed');
+    const position = next && next !== 'ok' ? next : DEFAULT_POSITION;
+    return { position, address: '浙江省杭州市上城区湖滨街道' };
+  },
+  verifyPackage: (bytes, key) => verifyPackageSignature(bytes, key, 'sandbox'),
+  async installPackage(bytes) {
+    record('install', { size: bytes.length });
+    if (control().install.shift() === 'fail') throw new Error('install failed');
+  },
+  restart() {
+    record('restart');
+    control().restarted++;
+    try {
+      sessionStorage.setItem('sandbox:restarts', String(Number(sessionStorage.getItem('sandbox:restarts') ?? 0) + 1));
+    } catch {
+      /* no session storage */
+    }
+    if (!control().holdRestart) location.reload();
+  },
+  chooseImage: (o) => pickFile('image/*', o?.capture),
+  async pay(provider, orderInfo) {
+    record('pay', { provider, orderInfo });
+    const next = control().payment.shift();
+    if (next) return next === 'success';
+    return confirm('沙箱支付：是否完成这笔付款？', {
+      title: provider === 'alipay' ? '支付宝支付' : '微信支付',
+      confirmText: '确认支付',
+      cancelText: '取消',
+    });
+  },
+  async shareWeChat(scene, link) {
+    record('share', { scene, ...link });
+    return control().share.shift() !== 'fail';
+  },
+  async shareSystem(text) {
+    record('systemShare', { text });
+    return control().share.shift() !== 'fail';
+  },
+  async copyText(text) {
+    record('copy', { text });
+    await browserCopy(text);
+    return true;
+  },
+  dial(number) {
+    record('dial', { number });
+  },
+  openMap(place) {
+    record('map', place);
+  },
+  async saveImage(url) {
+    record('saveImage', { url });
+    return true;
+  },
+  openSocket: (url) => new WebSocket(url),
+};

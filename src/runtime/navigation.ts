@@ -1,0 +1,277 @@
+// The page stack: push, redirect, relaunch, switchTab and back(n), with the page hooks fired in
+// the order a phone runtime fires them. The address bar mirrors the top page as #/<route>?<query>.
+
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { ENTRY_ROUTE, findPage, type PageEntry } from '@/app/pages';
+import { encodeQuery, resolveRoute, type Query, type QueryInput, type ResolvedRoute } from './routes';
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress';
+
+export interface PageInstance {
+  id: number;
+  route: string;
+  entry: PageEntry;
+  query: Query;
+  component: Component;
+  /** reactive view state the shell reads */
+  view: { title: string; refreshing: boolean; top: boolean; mounted: boolean };
+  hooks: { [K in HookName]: Array<(arg?: any) => unknown> };
+  alive: boolean;
+  /** cleanup run at unload (timers, listeners) */
+  disposers: Array<() => void>;
+}
+
+type Loader = (entry: PageEntry) => Promise<Component>;
+
+let loader: Loader = async () => ({ render: () => null });
+let nextId = 1;
+
+export const nav = shallowReactive({
+  /** tab pages kept alive by switchTab */
+  tabs: [] as PageInstance[],
+  /** the page stack; stack[0] is the first page */
+  stack: [] as PageInstance[],
+});
+
+export function configureLoader(l: Loader): void {
+  loader = l;
+}
+
+export function topPage(): PageInstance | undefined {
+  return nav.stack[nav.stack.length - 1];
+}
+
+export function currentPages(): readonly PageInstance[] {
+  return nav.stack;
+}
+
+/** Every live page instance, each once (tab pages first). */
+export function livePages(): PageInstance[] {
+  const seen = new Set<PageInstance>();
+  for (const p of [...nav.tabs, ...nav.stack]) seen.add(p);
+  return [...seen];
+}
+
+function fire(p: PageInstance, hook: HookName, arg?: unknown): unknown[] {
+  const out: unknown[] = [];
+  for (const fn of [...p.hooks[hook]]) {
+    try {
+      out.push(fn(arg));
+    } catch (e) {
+      console.error(e);
+    }
+  }
+  return out;
+}
+
+/** Called by the shell once the page's component has rendered. */
+export function pageMounted(p: PageInstance): void {
+  if (!p.alive || p.view.mounted) return;
+  p.view.mounted = true;
+  fire(p, 'load', { ...p.query });
+  if (p.view.top) fire(p, 'show');
+}
+
+function setTop(p: PageInstance | undefined, prev: PageInstance | undefined): void {
+  if (prev && prev !== p && prev.alive) {
+    prev.view.top = false;
+    if (prev.view.mounted) fire(prev, 'hide');
+  }
+  if (p && !p.view.top) {
+    p.view.top = true;
+    if (p.view.mounted) fire(p, 'show');
+  }
+  syncAddress();
+}
+
+function unload(p: PageInstance): void {
+  if (!p.alive) return;
+  p.alive = false;
+  p.view.top = false;
+  if (p.view.mounted) fire(p, 'unload');
+  for (const d of p.disposers.splice(0)) {
+    try {
+      d();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+  if (p.entry.tab) nav.tabs = nav.tabs.filter((t) => t !== p);
+}
+
+async function create(r: ResolvedRoute): Promise<PageInstance> {
+  const component = await loader(r.page);
+  return {
+    id: nextId++,
+    route: r.page.route,
+    entry: r.page,
+    query: r.query,
+    component: markRaw(component),
+    view: reactive({ title: r.page.title, refreshing: false, top: false, mounted: false }),
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
+    alive: true,
+    disposers: [],
+  };
+}
+
+// Navigations run one after another, in the order they were asked for.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function resolveFromTop(target: string, query?: QueryInput): ResolvedRoute | null {
+  return resolveRoute(target, topPage()?.route, query);
+}
+
+async function tabInstance(r: ResolvedRoute): Promise<PageInstance> {
+  const existing = nav.tabs.find((t) => t.route === r.page.route && t.alive);
+  if (existing) return existing;
+  const p = await create({ page: r.page, query: {} });
+  nav.tabs = [...nav.tabs, p];
+  return p;
+}
+
+/** Opens a page on top. Tab pages are never pushed. Resolves false when refused. */
+export function navigateTo(target: string, query?: QueryInput): Promise<boolean> {
+  return serial(async () => {
+    const r = resolveFromTop(target, query);
+    if (!r || r.page.tab) return false;
+    const prev = topPage();
+    const p = await create(r);
+    nav.stack = [...nav.stack, p];
+    setTop(p, prev);
+    return true;
+  });
+}
+
+/** Replaces the current page. */
+export function redirectTo(target: string, query?: QueryInput): Promise<boolean> {
+  return serial(async () => {
+    const r = resolveFromTop(target, query);
+    if (!r || r.page.tab) return false;
+    const prev = topPage();
+    const p = await create(r);
+    if (prev) unload(prev);
+    nav.stack = [...nav.stack.slice(0, -1), p];
+    setTop(p, undefined);
+    return true;
+  });
+}
+
+/** Closes every page and opens the target as the only one; it may be a tab page. */
+export function reLaunch(target: string, query?: QueryInput): Promise<boolean> {
+  return serial(async () => {
+    const r = resolveFromTop(target, query);
+    if (!r) return false;
+    const p = await create(r.page.tab ? { page: r.page, query: {} } : r);
+    for (const old of [...nav.stack].reverse()) unload(old);
+    for (const t of [...nav.tabs]) unload(t);
+    if (p.entry.tab) nav.tabs = [p];
+    nav.stack = [p];
+    setTop(p, undefined);
+    return true;
+  });
+}
+
+/** Shows a tab page and closes every page stacked above the tabs. */
+export function switchTab(target: string): Promise<boolean> {
+  return serial(async () => {
+    const r = resolveFromTop(target);
+    if (!r || !r.page.tab) return false;
+    const prev = topPage();
+    const p = await tabInstance(r);
+    const closing = nav.stack.filter((s) => !s.entry.tab);
+    if (prev && prev.entry.tab && prev !== p) setTop(undefined, prev);
+    for (const s of closing.reverse()) unload(s);
+    nav.stack = [p];
+    setTop(p, undefined);
+    return true;
+  });
+}
+
+/** Closes `delta` pages (1 by default); never the first page. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), nav.stack.length - 1);
+    if (n <= 0) return false;
+    const closing = nav.stack.slice(-n);
+    nav.stack = nav.stack.slice(0, -n);
+    for (const p of closing.reverse()) unload(p);
+    setTop(topPage(), undefined);
+    return true;
+  });
+}
+
+/**
+ * A back press (title bar arrow, the browser's back button). The top page's hook may keep it.
+ * Resolves 'kept', 'closed' or 'root' (nothing above the first page: leave the app).
+ */
+export async function pressBack(): Promise<'kept' | 'closed' | 'root'> {
+  await queue;
+  const p = topPage();
+  if (!p) return 'root';
+  const kept = fire(p, 'backPress', { from: 'backbutton' }).some((v) => v === true);
+  if (kept) return 'kept';
+  if (nav.stack.length <= 1) return 'root';
+  await navigateBack(1);
+  return 'closed';
+}
+
+// ---- address bar and the browser's history ----
+
+function addressOf(p: PageInstance | undefined): string {
+  if (!p) return '#/';
+  const qs = encodeQuery(p.query);
+  return `#/${p.route}${qs ? '?' + qs : ''}`;
+}
+
+let historyBound = false;
+
+function syncAddress(): void {
+  if (!historyBound) return;
+  const want = addressOf(topPage());
+  if (location.hash !== want) history.replaceState({ app: 'top' }, '', want);
+}
+
+/** Opens the app at the page its address names, or at the entry page. */
+export async function boot(hash: string): Promise<void> {
+  const target = hash.replace(/^#\/?/, '');
+  const r = target ? resolveRoute('/' + target) : null;
+  if (r && r.page.tab) {
+    await reLaunch('/' + target);
+  } else {
+    await reLaunch('/' + ENTRY_ROUTE);
+    if (r) await navigateTo('/' + r.page.route, r.query);
+  }
+  bindHistory();
+}
+
+function bindHistory(): void {
+  if (historyBound || typeof window === 'undefined') return;
+  historyBound = true;
+  const here = addressOf(topPage());
+  history.replaceState({ app: 'base' }, '', here);
+  history.pushState({ app: 'top' }, '', here);
+  window.addEventListener('popstate', (e) => {
+    const state = e.state as { app?: string } | null;
+    if (state?.app === 'base') {
+      void pressBack().then((result) => {
+        if (result === 'root') history.back();
+        else history.pushState({ app: 'top' }, '', addressOf(topPage()));
+      });
+    } else if (!state) {
+      // an address typed or followed while the app runs
+      const target = location.hash.replace(/^#\/?/, '');
+      const r = resolveRoute('/' + target);
+      history.replaceState({ app: 'top' }, '', location.hash);
+      if (r) void (r.page.tab ? switchTab('/' + r.page.route) : navigateTo('/' + target));
+    }
+  });
+}
+
+export function isKnownRoute(route: string): boolean {
+  return !!findPage(route.replace(/^\//, '').split('?')[0]);
+}

@@ -1,0 +1,235 @@
+// The server client and the helpers every page shares: ajax, answer codes, the login gate,
+// the location back-off, image upload and the region service.
+
+import { settings } from '@/app/settings';
+import { request, upload, TransportError, type HttpResponse } from '@/runtime/http';
+import { getStorage, getText, setStorage } from '@/runtime/storage';
+import { navigateTo, topPage } from '@/runtime/navigation';
+import { toast } from '@/runtime/feedback';
+import { platform } from '@/runtime/device';
+import { endpointPath, type Endpoint, type GetEndpoint } from './endpoints';
+
+export { TransportError };
+export type { Endpoint, GetEndpoint, HttpResponse };
+
+export type FieldValue = string | number | boolean | null | undefined | FieldRecord | FieldValue[];
+export interface FieldRecord {
+  [k: string]: FieldValue;
+}
+
+/**
+ * Form encoding. A field without a value (empty text, null, undefined) is sent as `name=`;
+ * a nested record or list is sent in bracket form, `addr[city]=5`, `ids[0]=3`, which is how the
+ * server's PHP side reads nested fields. Booleans go as 1 / 0.
+ */
+export function encodeForm(fields: FieldRecord): string {
+  const pairs: string[] = [];
+  const add = (name: string, v: FieldValue) => {
+    if (v !== null && typeof v === 'object') {
+      const entries = Array.isArray(v) ? v.map((x, i) => [String(i), x] as const) : Object.entries(v);
+      if (entries.length === 0) pairs.push(`${encodeURIComponent(name)}=`);
+      for (const [k, x] of entries) add(`${name}[${k}]`, x);
+      return;
+    }
+    const text = v === undefined || v === null ? '' : typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  };
+  for (const [k, v] of Object.entries(fields)) add(k, v);
+  return pairs.join('&');
+}
+
+export const apiUrl = (): string => settings.apiUrl;
+
+/** Base URL plus a server-relative path, joined as plain text; absolute http(s) addresses stay. */
+export function serverUrl(path: unknown): string {
+  const p = typeof path === 'string' ? path : path == null ? '' : String(path);
+  if (!p) return '';
+  if (/^https?:\/\//i.test(p)) return p;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//')) return '';
+  return settings.apiUrl + p.replace(/^\/+/, '');
+}
+
+async function wxReq(method: 'GET' | 'POST', path: string, fields: FieldRecord, opts?: { header?: Record<string, string> }) {
+  return request({
+    url: settings.apiUrl + path,
+    method,
+    body: method === 'POST' ? encodeForm(fields) : undefined,
+    headers: opts?.header,
+  });
+}
+
+export const ajax = {
+  /** POSTs the fields form-encoded. Resolves with the answer whatever its HTTP status; rejects on transport failure. */
+  post(endpoint: Endpoint, fields: FieldRecord = {}): Promise<HttpResponse> {
+    return wxReq('POST', endpointPath(endpoint), fields);
+  },
+  /** GET with the query keys in the order given, each value percent-encoded. */
+  get(endpoint: GetEndpoint, query: Record<string, string | number | null | undefined> = {}): Promise<HttpResponse> {
+    const qs = Object.entries(query)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+      .join('&');
+    return wxReq('GET', endpointPath(endpoint) + (qs ? '?' + qs : ''), {});
+  },
+};
+
+// ---- answers ----
+
+export interface ApiEnvelope<T = unknown> {
+  code?: number | string;
+  msg?: string;
+  data?: T;
+  [k: string]: unknown;
+}
+
+/** The answer body as a record, or an empty record for anything else (text, list, HTML...). */
+export function bodyOf(res: HttpResponse | unknown): ApiEnvelope {
+  const body = res && typeof res === 'object' && 'data' in res && 'status' in res && 'headers' in res ? (res as HttpResponse).data : res;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiEnvelope) : {};
+}
+
+/** The answer code by value (1 and "1" alike), or null when there is none. */
+export function codeOf(res: HttpResponse | unknown): number | null {
+  const c = bodyOf(res).code;
+  if (typeof c === 'number') return Number.isFinite(c) ? c : null;
+  if (typeof c === 'string' && c.trim() !== '' && Number.isFinite(Number(c))) return Number(c);
+  return null;
+}
+
+export function isCode(res: HttpResponse | unknown, ...codes: number[]): boolean {
+  const c = codeOf(res);
+  return c !== null && codes.includes(c);
+}
+
+/** The server's message as text; empty when there is none. */
+export function msgOf(res: HttpResponse | unknown): string {
+  const m = bodyOf(res).msg;
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '';
+}
+
+export function dataOf(res: HttpResponse | unknown): unknown {
+  return bodyOf(res).data;
+}
+
+// ---- login gate ----
+
+/** The stored member id as text; '' when nobody is signed in (missing, empty or 0). */
+export function storedMid(): string {
+  const v = getStorage('mid');
+  if (typeof v === 'number') return v === 0 || !Number.isFinite(v) ? '' : String(v);
+  if (typeof v === 'string') return v.trim() === '' || v.trim() === '0' ? '' : v.trim();
+  return '';
+}
+
+const LOGIN_ROUTE = 'login_new/login_new';
+
+/**
+ * The login gate: returns the member id, or shows "请登录", opens the login page and returns null
+ * (the asking action is dropped; the member repeats it after logging in).
+ */
+export function getMid(): string | null;
+export function getMid(next: (mid: string) => void): string | null;
+export function getMid(next?: (mid: string) => void): string | null {
+  const mid = storedMid();
+  if (mid) {
+    next?.(mid);
+    return mid;
+  }
+  toast('请登录', { icon: 'none', duration: 2000 });
+  // two gated requests of one load open one login page
+  if (topPage()?.route !== LOGIN_ROUTE && !loginOpening) {
+    loginOpening = true;
+    void navigateTo('/' + LOGIN_ROUTE).finally(() => (loginOpening = false));
+  }
+  return null;
+}
+let loginOpening = false;
+
+// ---- location back-off ----
+
+export const LOCATION_BACKOFF_SECONDS = 172800;
+
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** Whether a position request may be made now, under the 48-hour back-off after a failure. */
+export function locationAllowed(now = nowSeconds()): boolean {
+  const last = parseInt(getText('error_time'), 10);
+  return now > (Number.isFinite(last) ? last : 0) + LOCATION_BACKOFF_SECONDS;
+}
+
+/**
+ * Asks for the device position unless a recent failure holds it back. On success the position is
+ * stored in `lat`/`lng` (unless `store` is false: the caller keeps it); on failure the time goes
+ * into `error_time`. Resolves the position, or null when none was obtained.
+ */
+export async function requestLocation(opts: { store?: boolean } = {}): Promise<{ lat: number; lng: number } | null> {
+  const now = nowSeconds();
+  if (!locationAllowed(now)) return null;
+  try {
+    const p = await platform().getLocation();
+    if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) throw new Error('bad position');
+    if (opts.store !== false) {
+      setStorage('lat', p.latitude);
+      setStorage('lng', p.longitude);
+    }
+    return { lat: p.latitude, lng: p.longitude };
+  } catch {
+    setStorage('error_time', String(now));
+    return null;
+  }
+}
+
+// ---- image upload ----
+
+export interface UploadResult {
+  path: string;
+  msg: string;
+}
+
+/** Uploads one picture to Img/upload (field "clerk"). Rejects on transport failure or an answer without a path. */
+export async function uploadImage(file: Blob): Promise<UploadResult> {
+  const res = await upload({ url: settings.apiUrl + endpointPath('Img/upload'), file, name: 'clerk' });
+  let body: unknown;
+  try {
+    body = JSON.parse(res.text);
+  } catch {
+    body = null;
+  }
+  const b = bodyOf(body);
+  const path = typeof b.path === 'string' ? b.path : '';
+  if (!path) throw new Error(typeof b.msg === 'string' && b.msg ? b.msg : '上传失败');
+  return { path, msg: typeof b.msg === 'string' ? b.msg : '' };
+}
+
+// ---- regions ----
+
+export interface RegionEntry {
+  id: string;
+  kindname: string;
+}
+
+/** Client entry standing for "no choice" in front of a region list; never a server id. */
+export const NO_REGION_ID = '99999';
+
+export function toRegionList(raw: unknown): RegionEntry[] {
+  if (!Array.isArray(raw)) return [];
+  const out: RegionEntry[] = [];
+  for (const r of raw) {
+    if (!r || typeof r !== 'object') continue;
+    const { id, kindname } = r as Record<string, unknown>;
+    if ((typeof id !== 'number' && typeof id !== 'string') || String(id) === '') continue;
+    out.push({ id: String(id), kindname: typeof kindname === 'string' ? kindname : String(kindname ?? '') });
+  }
+  return out;
+}
+
+/** Child regions of `pid` ('' for the provinces). Resolves [] for anything but a list. */
+export async function getRegions(pid: string | number | null | undefined): Promise<RegionEntry[]> {
+  const res = await ajax.post('Common/getAddress', { mid: storedMid(), pid: pid == null ? '' : String(pid) });
+  return toRegionList(res.data);
+}
+
+export function withNoChoice(list: RegionEntry[], name = '请选择'): RegionEntry[] {
+  return [{ id: NO_REGION_ID, kindname: name }, ...list];
+}
