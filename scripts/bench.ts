@@ -75,8 +75,8 @@ async function firstScreenBytes(browser: Browser, base: string) {
   await page.goto(base);
   await page.waitForSelector('.splash', { state: 'detached' });
   await page.waitForLoadState('networkidle');
-  const total: Record<string, number> = { js: 0, css: 0, font: 0, html: 0 };
-  for (const [id, k] of kindOf) total[k] += bytes.get(id) ?? 0;
+  const total = { js: 0, css: 0, font: 0, html: 0 };
+  for (const [id, k] of kindOf) total[k as keyof typeof total] += bytes.get(id) ?? 0;
   await close();
   return { ...total, all: total.js + total.css + total.font + total.html, encoding: [...encoding].join(',') || 'none' };
 }
