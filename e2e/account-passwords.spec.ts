@@ -175,3 +175,23 @@ test('the change pages pass the login gate', async ({ openApp, page, standIn }) 
   await expect.poll(() => route(page)).toBe('login_new/login_new');
   expect(await standIn.requests('Index/user_pay_upd')).toHaveLength(0);
 });
+
+test('a back press while a change is on its way does not close a second page', async ({ openApp, page, standIn }) => {
+  await page.route('**/Index/userupd', async (r) => {
+    await new Promise((res) => setTimeout(res, 800));
+    await r.continue();
+  });
+  await openApp('pages/setting/setting', { storage: MEMBER2 });
+  await topPage(page).getByText('修改登录密码').click();
+  const change = topPage(page);
+  await change.getByPlaceholder('请输入原密码').fill('abc123');
+  await change.getByPlaceholder('请输入新密码').fill('x-2');
+  await change.getByPlaceholder('请再次确定新密码').fill('x-2');
+  await change.getByRole('button', { name: '确定' }).click();
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe('pages/setting/setting');
+  await expectToast(page, '密码重置成功');
+  await page.waitForTimeout(300);
+  expect(await route(page)).toBe('pages/setting/setting');
+  expect(await standIn.requests('Index/userupd')).toHaveLength(1);
+});
