@@ -1,6 +1,6 @@
 // Buy-now confirmation and the payment hand-off, opened as goods detail's buy popup opens it.
 
-import { test, expect, topPage } from './fixtures';
+import { test, expect, storageValue, topPage } from './fixtures';
 import { MEMBER, buyNowRoute, newOrders, payAnswer, sandboxLog } from './checkout-support';
 
 // goods 3 may be delivered or collected, goods 2 is pickup only, goods 1 delivery only
@@ -28,7 +28,8 @@ test('delivery order with the default address is paid by Alipay and leads to the
 
   const orders = await newOrders(standIn);
   expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ takeType: 1, desc: '放门口', actualFen: 3528, address: { addressId: 1 } });
+  // the sandbox provider told the stand-in the order was paid
+  expect(orders[0]).toMatchObject({ status: 0, payType: 2, takeType: 1, desc: '放门口', actualFen: 3528, address: { addressId: 1 } });
   expect(page.url()).toContain('#/pages/pay-success/pay-success?id=3&type=1');
 
   await topPage(page).getByRole('button', { name: '查看订单' }).click();
@@ -113,4 +114,111 @@ test('refused quote and card rows close the page once', async ({ openApp, page, 
   await expect(page).toHaveURL(/pages\/record\/record/, { timeout: 4000 });
   await page.waitForTimeout(1500);
   await expect(page).toHaveURL(/pages\/record\/record/);
+});
+
+test('delivery to an address chosen from the book', async ({ openApp, page, standIn }) => {
+  await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, sandbox: { payment: ['success'] } });
+  await topPage(page).getByText('湖滨路18号3幢201室').click();
+  await expect(page).toHaveURL(/address-list\?park=1/);
+  await topPage(page).getByText('李四').click();
+  await expect(topPage(page).getByText('天童南路99号')).toBeVisible();
+  expect(await storageValue(page, 'addressData_id')).toBe(2);
+  expect(await storageValue(page, 'addressData')).toMatchObject({ id: 2, name: '李四' });
+
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible();
+  const orders = await newOrders(standIn);
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({ takeType: 1, address: { addressId: 2, name: '李四' } });
+  await topPage(page).getByRole('button', { name: '查看订单' }).click();
+  await expect(page).toHaveURL(/#\/pages\/orders-list\/orders-list\?id=999$/);
+});
+
+test('pickup at a point chosen from the list, after the confirmation', async ({ openApp, page, standIn }) => {
+  await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, sandbox: { payment: ['success'] } });
+  const top = topPage(page);
+  await top.getByRole('tab', { name: '到店自提' }).click();
+  await expect(top.getByText('湖滨社区自提点')).toBeVisible();
+  await expect(top.getByPlaceholder('请填写姓名')).toHaveValue('张三');
+  await top.getByPlaceholder('请填写姓名').fill('王五');
+  await top.getByText('湖滨社区自提点').click();
+  await expect(page).toHaveURL(/self-give\?park=10/);
+  await expect(topPage(page).getByText('距离：2.45公里')).toBeVisible();
+  await topPage(page).getByText('文三路自提点').click();
+  await expect(topPage(page).getByText('浙江省杭州市西湖区文三路128号')).toBeVisible();
+  expect(await storageValue(page, 'zitiData_id')).toBe(12);
+  // the name typed before leaving stays: nothing re-prices on return
+  await expect(topPage(page).getByPlaceholder('请填写姓名')).toHaveValue('王五');
+
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page.locator('.app-modal')).toContainText('确定把商品配送到‘文三路自提点’吗？');
+  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible();
+  const [sent] = await standIn.requests('Order/order_liji_add');
+  expect(sent.fields).toMatchObject({ take_type: '2', address_id: '', pickup_id: '12', user_name: '王五', user_mobile: '13800000001' });
+  const orders = await newOrders(standIn);
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({ takeType: 2, pickup: { pointId: 12 }, receiverName: '王五' });
+});
+
+test('WeChat Pay is refused after the pickup confirmation, and nothing is sent', async ({ openApp, page, standIn }) => {
+  await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER });
+  const top = topPage(page);
+  await top.getByRole('tab', { name: '到店自提' }).click();
+  await top.getByText('微信支付').click();
+  await top.getByRole('button', { name: '提交订单' }).click();
+  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.app-toast')).toHaveText('微信支付暂未开放');
+  expect(await standIn.requests('Order/order_liji_add')).toHaveLength(0);
+});
+
+test('pickup-only goods need a stored position', async ({ openApp, page, standIn }) => {
+  const { lat, lng, ...noPosition } = MEMBER;
+  void lat, void lng;
+  await openApp(buyNowRoute(standIn, { id: 2, num: 1, peisong: 2, shop: '鲜果时光', price: '10.27', name: '精选有机菠菜' }), { storage: noPosition });
+  await expect(topPage(page).getByText('暂无自提点信息')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page.locator('.app-toast')).toHaveText('无法获取定位');
+  expect(await standIn.requests('Order/order_liji_add')).toHaveLength(0);
+});
+
+test('card row 1 prices with the quote’s card, row 0 without; later rows cannot be chosen', async ({ openApp, page, standIn }) => {
+  await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, sandbox: { payment: ['success'] } });
+  const top = topPage(page);
+  await expect(top.getByText('￥35.28')).toBeVisible();
+  await top.getByText('九折购物卡').click();
+  await expect(top.getByText('共减 ￥3.52')).toBeVisible();
+  await expect(top.getByText('￥31.76')).toBeVisible();
+  await top.getByText('GO卡').click({ force: true });
+  await expect(top.getByRole('radio', { name: '九折购物卡' })).toHaveAttribute('aria-checked', 'true');
+  const quotes = await standIn.requests('Order/liji_que_order');
+  expect(quotes.map((q) => q.fields.card_shopping_id)).toEqual(['', '7']);
+  await top.getByRole('button', { name: '提交订单' }).click();
+  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible();
+  const [order] = await newOrders(standIn);
+  expect(order).toMatchObject({ cardFen: 352, actualFen: 3176 });
+});
+
+test('an address just saved in the form becomes the delivery address', async ({ openApp, page, standIn }) => {
+  // member 2 has no address yet
+  await openApp(buyNowRoute(standIn, { id: 1, num: 1, peisong: 1, shop: 'Tessavale自营店', price: '2.90', name: '精选红富士苹果' }), {
+    storage: { ...MEMBER, mid: 2 },
+    sandbox: { payment: ['success'] },
+  });
+  await topPage(page).getByRole('button', { name: '新增收货地址 +' }).click();
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
+  await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
+  await form.getByLabel('省份').selectOption({ label: '浙江省' });
+  await form.getByLabel('城市').selectOption({ label: '杭州市' });
+  await form.getByLabel('区县').selectOption({ label: '西湖区' });
+  await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.app-toast--success')).toHaveText('添加成功');
+  await expect(topPage(page).getByText('文三路90号')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible();
+  const orders = await newOrders(standIn);
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({ mid: '2', address: { name: '赵六' } });
 });

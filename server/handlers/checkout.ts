@@ -30,7 +30,7 @@ import {
 
 /** How the stand-in answers a payment request: by the asked channel, or as a test forces it. */
 type PayAnswer = 'channel' | 'alipay' | 'wxpay' | 'paid';
-const mode = defineState(() => ({ payAnswer: 'channel' as PayAnswer }));
+const mode = defineState(() => ({ payAnswer: 'channel' as PayAnswer, pending: new Map<string, number[]>() }));
 
 const MOBILE = /^1\d{10}$/;
 
@@ -191,7 +191,12 @@ function handoff(orders: OrderSeed[], channel: string) {
     markPaid(orders, 3);
     return ok([], '支付成功', 1);
   }
-  if (answer === 'wxpay') return ok(wechatParams(orders), '请支付', 200);
+  if (answer === 'wxpay') {
+    const params = wechatParams(orders);
+    mode().pending.set(`wxpay:${params.prepayid}`, orders.map((o) => o.id));
+    return ok(params, '请支付', 200);
+  }
+  mode().pending.set(`alipay:${orders.map((o) => o.orderSn).join('_')}`, orders.map((o) => o.id));
   return ok(alipayOrderString(orders, fen), '请支付', 201);
 }
 
@@ -500,6 +505,16 @@ function pendingOrders(mid: string, ids: string): OrderSeed[] | string {
   return orders;
 }
 
+function paymentKey(provider: string, orderInfo: string): string | null {
+  try {
+    if (provider === 'wxpay') return `wxpay:${String(JSON.parse(orderInfo).prepayid)}`;
+    const biz = new URLSearchParams(orderInfo).get('biz_content');
+    return provider === 'alipay' && biz ? `alipay:${String(JSON.parse(biz).out_trade_no)}` : null;
+  } catch {
+    return null;
+  }
+}
+
 defineRoutes((app) => {
   app.get<{ Params: { n: string } }>('/pictures/card/:n.svg', async (req, reply) => {
     const n = Number(req.params.n) || 0;
@@ -507,6 +522,16 @@ defineRoutes((app) => {
     const label = ['无', '卡', 'GO'][n % 3];
     const body = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="40" viewBox="0 0 64 40"><rect rx="6" width="64" height="40" fill="${colour}"/><text x="32" y="26" text-anchor="middle" font-family="sans-serif" font-size="14" fill="#fff">${label}</text></svg>`;
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
+  });
+  // the sandbox payment provider's notice of a finished payment
+  app.post('/sandbox/paid', async (req) => {
+    const b = (req.body ?? {}) as { provider?: string; orderInfo?: string };
+    const key = paymentKey(String(b.provider ?? ''), String(b.orderInfo ?? ''));
+    const ids = key ? mode().pending.get(key) : undefined;
+    if (!ids) return { ok: false };
+    mode().pending.delete(key!);
+    markPaid(ids.map((i) => orderById(i)).filter((o): o is OrderSeed => !!o), b.provider === 'wxpay' ? 1 : 2);
+    return { ok: true };
   });
   if (process.env.STANDIN_TEST_MODE !== '1') return;
   // test-mode reads of the order store and the payment answer switch
