@@ -5,6 +5,7 @@
 //   mid 1  13800000001  abc123 / 123456   has a pay password (is_pay_pass "1" as text), level 2
 //   mid 2  13800000002  abc123 / none     no pay password (is_pay_pass 0 as a number), no region yet
 //   mid 3  13900000003  abc123 / 654321   has a pay password (is_pay_pass 1 as a number), level 0 (not activated)
+//   mid 4  13900000011  abc123 / 123456   runs the pickup point 11 (point_id "11"), level 3
 // The SMS code every phone receives is `config.smsCode` (env STANDIN_SMS_CODE, default 123456).
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
@@ -178,10 +179,32 @@ function seed(): Map<number, Member> {
     unionid: 'seed-union-3',
     wx_openid: 'seed-openid-3',
   };
-  return new Map([m1, m2, m3].map((m) => [Number(m.profile.id), m]));
+  // runs the pickup point 湖滨社区自提点 (id 11)
+  const m4: Member = {
+    profile: {
+      ...blankProfile(4, '13900000011', 1),
+      nick_name: '湖滨团长',
+      level: 3,
+      level_name: '团长',
+      money: '560.00',
+      virtual_currency: '120.5',
+      user_money: '32.00',
+      pickup_money: '356.80',
+      point_id: '11',
+      is_pay_pass: '1',
+      is_colonel: 1,
+      true_name: '周湖滨',
+    },
+    password: SEED_HASHES.login,
+    payPassword: SEED_HASHES.pay1,
+    type: 1,
+    unionid: '',
+    wx_openid: '',
+  };
+  return new Map([m1, m2, m3, m4].map((m) => [Number(m.profile.id), m]));
 }
 
-const members = defineState(() => ({ byId: seed(), nextId: 4 }));
+const members = defineState(() => ({ byId: seed(), nextId: 5 }));
 
 // ---- lookups other modules use ----
 
