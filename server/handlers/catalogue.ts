@@ -101,7 +101,8 @@ defineEndpoints([
     optional: ['p', 'page'],
     handle: ({ fields, base }) => {
       const pos = int(fields.cate_id, 0);
-      const rows = pos === 0 ? withKind(1) : inTop(pos);
+      // the first tab recommends the recommended and the hot goods together
+      const rows = pos === 0 ? onSale().filter((g) => g.kinds.includes(1) || g.kinds.includes(2)) : inTop(pos);
       const p = int(fields.page ?? fields.p, 1);
       const slice = page(rows, p, PAGE_SIZE);
       if (slice.length === 0) return fail('没有更多了', 0);
