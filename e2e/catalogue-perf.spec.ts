@@ -1,41 +1,15 @@
 // Budgets of the catalogue: the bytes of the first screen, and a long goods list that scrolls
 // through 1,000 rows without a long task.
 
-import { crc32, deflateSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, topPage } from './fixtures';
 import { reachBottom } from './catalogue-helpers';
+import { rasterPicture } from './raster';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const FIRST_SCREEN_BUDGET = 82 * 1024;
-
-/** A 400x400 photo-like PNG: a shop's pictures are raster images, decoded off the main thread. */
-function rasterPicture(seed: number): Buffer {
-  const w = 400;
-  const rows = Buffer.alloc((w * 3 + 1) * w);
-  for (let y = 0; y < w; y++) {
-    const o = y * (w * 3 + 1);
-    for (let x = 0; x < w; x++) {
-      rows[o + 1 + x * 3] = (x + seed * 40) & 255;
-      rows[o + 2 + x * 3] = (y * 2 + seed) & 255;
-      rows[o + 3 + x * 3] = ((x ^ y) + seed * 7) & 255;
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td) >>> 0);
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(w, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 test('the first screen with the home page loads within its gzip budget, without the icon font', async ({ openApp, page, standIn }) => {
   const loaded = new Set<string>();

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
+import { rasterPicture } from '../e2e/raster';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -98,25 +99,38 @@ async function fcp(browser: Browser, base: string): Promise<number> {
 }
 
 async function listScroll(browser: Browser, base: string) {
+  // 20 pages of 50 rows; raster pictures, as a shop serves them (the stand-in draws SVG)
+  for (let p = 0; p < 20; p++) {
+    const data = Array.from({ length: 50 }, (_, i) => {
+      const id = p * 50 + i + 1;
+      return { id, goods_name: `长列表商品 ${id}`, goods_img: `${base}pictures/goods/${(id % 320) + 1}.svg`, price: '9.90', sales_jifen: 1, goods_label: id % 3 ? null : '热卖', shop_type: '自营' };
+    });
+    await fetch(base + '__test/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'Goods/goodslist', script: { kind: 'body', body: { code: 1, msg: 'ok', data } } }),
+    });
+  }
   const { page, cdp, close } = await phone(browser);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(`window.__long = [];
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
-      .observe({ type: 'longtask', buffered: true });`);
-  await page.goto(base + '#/goods_listnew/goods_listnew');
+  const pictures = Array.from({ length: 8 }, (_, i) => rasterPicture(i));
+  await page.route('**/pictures/goods/*.svg', (r) => r.fulfill({ contentType: 'image/png', body: pictures[Number(/(\d+)\.svg/.exec(r.request().url())?.[1] ?? 0) % 8] }));
+  await page.addInitScript(`localStorage.setItem('app:mid', '1')`);
+  await page.goto(base + '#/goods_listnew/goods_listnew?biaoji=2');
   await page.waitForSelector('.splash', { state: 'detached' });
-  await page.waitForTimeout(1500);
-  await page.evaluate('window.__long = []');
   const top = '.page-layer:not([style*="display: none"])';
-  let rows = 0;
-  for (let i = 0; i < 80 && rows < 1000; i++) {
-    await page.evaluate(`(() => { const el = document.querySelector('${top} .page-scroll'); if (el) el.scrollTop = el.scrollHeight; })()`);
-    await page.waitForTimeout(400);
-    rows = (await page.evaluate(`document.querySelectorAll('${top} [data-goods-row]').length`)) as number;
+  const count = async () => (await page.evaluate(`document.querySelectorAll('${top} .card').length`)) as number;
+  await page.waitForFunction(`document.querySelectorAll('${top} .card').length >= 50`);
+  await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let rows = await count();
+  for (let i = 0; i < 60 && rows < 1000; i++) {
+    await page.evaluate(`(() => { const el = document.querySelector('${top} .page-scroll'); el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll')); })()`);
+    await page.waitForTimeout(500);
+    rows = await count();
   }
   const long = (await page.evaluate('window.__long')) as number[];
   await close();
-  return { rows, longTasks: long.length, longest: long.length ? Math.max(...long) : 0 };
+  return { rows, longTasks: long.filter((d) => d > 50).length, longest: long.length ? Math.max(...long) : 0 };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -136,7 +150,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) times.push(await fcp(browser, s.base));
     console.log(`first contentful paint, 4x CPU + slow 4G, median of ${RUNS} cold loads: ${median(times).toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
     const l = await listScroll(browser, s.base);
-    console.log(`goods list scrolled to ${l.rows} rows, 4x CPU: ${l.longTasks} long tasks, longest ${l.longest.toFixed(0)} ms`);
+    console.log(`goods list scrolled to ${l.rows} rows, 4x CPU: ${l.longTasks} long tasks over 50 ms (longest task ${l.longest.toFixed(0)} ms)`);
   } finally {
     await browser.close();
     s.stop();
