@@ -19,6 +19,25 @@ async function noSpinnerWithin(page: Page, settleMs: number, openedAt: number) {
   }
 }
 
+// values another version, a bug or a curious member may have left behind
+const CORRUPT: Record<string, unknown> = {
+  mid: '1',
+  payid: { x: 1 },
+  lat: 'north',
+  lng: null,
+  error_time: 'soon',
+  type: [2],
+  addressData: '{"id":',
+  addressData_id: { id: 1 },
+  zitiData: 42,
+  zitiData_id: '',
+  nowUrl: [],
+  yq_mid: { a: 1 },
+  url: 'javascript:alert(1)',
+  yqm: null,
+  tel: 13800000001,
+};
+
 const FAULTS: Array<{ name: string; script: Script; settle: number }> = [
   { name: 'text body', script: { kind: 'body', body: '<html>oops & <b>garbage</b></html>' }, settle: 700 },
   {
@@ -39,6 +58,12 @@ test.describe('every route opens', () => {
       await openApp(entry.route, { storage: MEMBER, settings: { timeouts: { request: REQUEST_TIMEOUT } } });
       await noSpinnerWithin(page, 600, opened);
       await expect(page.locator('.page-layer:visible')).toHaveCount(1);
+    });
+
+    test(`${entry.route} with corrupt storage`, async ({ openApp, page }) => {
+      const opened = Date.now();
+      await openApp(entry.route, { storage: CORRUPT, settings: { timeouts: { request: REQUEST_TIMEOUT } } });
+      await noSpinnerWithin(page, 600, opened);
     });
 
     test(`${entry.route} with a failing server`, async ({ openApp, page, standIn }) => {

@@ -49,7 +49,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>404 Not Found</h1>');
     }
     const method = req.method as Method;
-    const def = findEndpoint(name);
+    const def = findEndpoint(name, method);
     const files: UploadedFile[] = [];
     let fields: Fields = {};
     if (req.isMultipart()) {

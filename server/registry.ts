@@ -46,22 +46,27 @@ export interface EndpointDef {
   handle(input: HandlerInput): HandlerResult | Promise<HandlerResult>;
 }
 
-const endpoints = new Map<string, EndpointDef>();
+// keyed by name; one name may carry a GET and a POST definition (User/editAddress loads and saves)
+const endpoints = new Map<string, EndpointDef[]>();
 
 export function defineEndpoints(defs: EndpointDef[]): void {
   for (const d of defs) {
     const key = d.name.toLowerCase();
-    if (endpoints.has(key)) throw new Error(`endpoint defined twice: ${d.name}`);
-    endpoints.set(key, d);
+    const defined = endpoints.get(key) ?? [];
+    if (defined.some((x) => x.method === d.method)) throw new Error(`endpoint defined twice: ${d.name} ${d.method}`);
+    endpoints.set(key, [...defined, d]);
   }
 }
 
-export function findEndpoint(name: string): EndpointDef | undefined {
-  return endpoints.get(name.toLowerCase());
+/** The definition for this method, or else the first one of the name (so a wrong method is a breach). */
+export function findEndpoint(name: string, method?: Method): EndpointDef | undefined {
+  const defined = endpoints.get(name.toLowerCase());
+  if (!defined) return undefined;
+  return (method && defined.find((d) => d.method === method)) || defined[0];
 }
 
 export function allEndpoints(): EndpointDef[] {
-  return [...endpoints.values()];
+  return [...endpoints.values()].flat();
 }
 
 // ---- state: each module owns a slice, rebuilt from its seed on reset ----

@@ -1,6 +1,7 @@
 // Stand-ins for the phone services a browser lacks, for the demo and the tests.
 // Tests script outcomes through window.__sandbox and read what happened from its log.
 
+import { settings } from '@/app/settings';
 import { confirm } from '../feedback';
 import { browserCopy, pickFile } from './common';
 import { verifyPackageSignature } from './package';
@@ -43,6 +44,14 @@ function record(service: string, detail?: unknown) {
   control().log.push({ service, detail });
 }
 
+async function notifyPaid(provider: string, orderInfo: string): Promise<void> {
+  try {
+    await fetch(settings.apiUrl + 'sandbox/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) });
+  } catch {
+    /* a server without the sandbox provider */
+  }
+}
+
 export const sandboxPlatform: Platform = {
   name: 'sandbox',
   async getLocation() {
@@ -77,12 +86,16 @@ export const sandboxPlatform: Platform = {
   async pay(provider, orderInfo) {
     record('pay', { provider, orderInfo });
     const next = control().payment.shift();
-    if (next) return next === 'success';
-    return confirm('沙箱支付：是否完成这笔付款？', {
-      title: provider === 'alipay' ? '支付宝支付' : '微信支付',
-      confirmText: '确认支付',
-      cancelText: '取消',
-    });
+    const paid = next
+      ? next === 'success'
+      : await confirm('沙箱支付：是否完成这笔付款？', {
+          title: provider === 'alipay' ? '支付宝支付' : '微信支付',
+          confirmText: '确认支付',
+          cancelText: '取消',
+        });
+    // like a real provider, the sandbox tells the merchant's server (the stand-in) what was paid
+    if (paid) await notifyPaid(provider, orderInfo);
+    return paid;
   },
   async shareWeChat(scene, link) {
     record('share', { scene, ...link });

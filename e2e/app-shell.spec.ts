@@ -1,0 +1,61 @@
+// The shell as a member meets it: addresses, the title bar, the tab bar and the back button.
+
+import { test, expect, topPage } from './fixtures';
+
+test('a shared address opens its page above the entry page; the back button leads home', async ({ openApp, page }) => {
+  await openApp('pages/record/record?store_name=' + encodeURIComponent('A&B=小店'));
+  await expect(page.locator('.title-bar .title')).toHaveText('A&B=小店');
+  await expect(topPage(page)).toHaveText('A&B=小店');
+  await expect(page.locator('.title-bar .back')).toBeVisible();
+  await expect(page.locator('.tab-bar')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+});
+
+test('the title bar arrow is a back press too, and a reload keeps the page', async ({ openApp, page }) => {
+  await openApp('pages/record/record?store_name=x');
+  await page.reload();
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(topPage(page)).toHaveText('x');
+  await page.locator('.title-bar .back').click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test('the invitation web address opens registration with its query', async ({ openApp, page }) => {
+  await openApp('pages/h5-register/h5-register?tel=13800000009&type=1');
+  await expect(page).toHaveURL(/#\/register_new\/register_new\?tel=13800000009&type=1$/);
+});
+
+test('tab bar: on the five tab pages only, switching shows the selected icon', async ({ openApp, page }) => {
+  await openApp();
+  const tabs = page.locator('.tab-bar .tab');
+  await expect(tabs).toHaveText(['首页', '分类', '商圈', '购物车', '我的']);
+  await tabs.nth(2).click();
+  await expect(page).toHaveURL(/#\/pages\/shangquan\/shangquan$/);
+  await expect(page.locator('.title-bar .title')).toHaveText('商圈');
+  await expect(page.locator('.title-bar .back')).toHaveCount(0);
+  await expect(tabs.nth(2).locator('img')).toHaveAttribute('src', 'static/icon_06_active.png');
+  await expect(tabs.nth(0).locator('img')).toHaveAttribute('src', 'static/icon_01.png');
+  await tabs.nth(4).click();
+  await expect(tabs.nth(4).locator('img')).toHaveAttribute('src', 'static/icon_04_acitive.png');
+  // the member centre draws its own top bar
+  await expect(page.locator('.title-bar')).toHaveCount(0);
+});
+
+test('title bar looks: orange by default, white with a black title, none', async ({ openApp, page }) => {
+  await openApp('pages/setting/setting');
+  await expect(page.locator('.title-bar')).toHaveCSS('background-color', 'rgb(255, 106, 15)');
+  await openApp('pages/register/register');
+  await expect(page.locator('.title-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.locator('.title-bar')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await openApp('login_new/login_new');
+  await expect(page.locator('.title-bar')).toHaveCount(0);
+});
+
+test('leftover picture pager shows an empty strip whatever the query', async ({ openApp, page }) => {
+  await openApp('pages/orders-list/order_swiper/order_swiper?list=1&x=2');
+  const strip = topPage(page).locator('.order-swiper');
+  await expect(strip).toHaveCSS('height', '85px');
+  await expect(strip.locator('img')).toHaveCount(0);
+});

@@ -1,0 +1,89 @@
+import { test, expect, toastText, topPage } from './fixtures';
+import { pullDown, reachBottom, requestsOf, routeOf } from './catalogue-helpers';
+
+const MEMBER = { mid: 1 };
+const CATE = 'pages/classification/classification';
+
+test.describe('category page', () => {
+  test('left column, strip and paging send the category of the current choice', async ({ openApp, page, standIn }) => {
+    await openApp(CATE, { storage: MEMBER });
+    const cate = topPage(page);
+    await expect(cate.locator('.first')).toHaveCount(8);
+    await expect(cate.locator('.goods').first()).toBeVisible();
+    expect((await requestsOf(standIn, 'Goods/goodslist', 1))[0]).toEqual({ cate_id: '1', two_cate_id: '' });
+
+    await cate.locator('.first').nth(2).click();
+    await expect(cate.locator('.first').nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(cate.locator('.second').first()).toHaveText('饼干糕点');
+    expect((await requestsOf(standIn, 'Goods/goodslist', 2))[1]).toEqual({ cate_id: '3', two_cate_id: '' });
+    await expect.poll(() => cate.locator('.goods').count()).toBeGreaterThan(5);
+    await reachBottom(page);
+    expect((await requestsOf(standIn, 'Goods/goodslist', 3))[2]).toEqual({ cate_id: '3', two_cate_id: '', p: '2' });
+
+    await cate.locator('.second').nth(1).click();
+    const strip = (await requestsOf(standIn, 'Goods/goodslist', 4))[3];
+    expect(strip.cate_id).toBe('3');
+    expect(strip.two_cate_id).not.toBe('');
+    await expect(cate.locator('.goods .name').first()).toContainText(/每日坚果|开心果|碧根果/);
+    await cate.locator('.second').nth(0).click();
+    expect((await requestsOf(standIn, 'Goods/goodslist', 5))[4]).toEqual({ cate_id: '3', two_cate_id: '' });
+  });
+
+  test('a tab kept alive pages on where it was', async ({ openApp, page, standIn }) => {
+    await openApp(CATE, { storage: MEMBER });
+    const cate = topPage(page);
+    await expect(cate.locator('.goods').first()).toBeVisible();
+    for (let n = 2; n <= 3; n++) {
+      await reachBottom(page);
+      await requestsOf(standIn, 'Goods/goodslist', n);
+      await expect.poll(() => cate.locator('.goods').count()).toBe(n * 10);
+    }
+    await page.locator('.tab-bar').getByText('首页').click();
+    await page.locator('.tab-bar').getByText('分类').click();
+    await reachBottom(page);
+    expect((await requestsOf(standIn, 'Goods/goodslist', 4))[3]).toMatchObject({ p: '4' });
+  });
+
+  test('row buttons: cart posts one unit, restock and buy open goods detail', async ({ openApp, page, standIn }) => {
+    await openApp(CATE, { storage: MEMBER });
+    const cate = topPage(page);
+    await cate.locator('.act.cart').first().click();
+    expect(await toastText(page)).toBe('加入购物车成功');
+    expect((await requestsOf(standIn, 'Goods/goods_cart_info', 1))[0]).toMatchObject({ user_id: '1', num: '1' });
+    await cate.locator('.act.buy').first().click();
+    await expect.poll(() => routeOf(page)).toBe('goods-detail/goods-detail');
+  });
+
+  test('signed out, a refused add to cart shows the server text without the success mark', async ({ openApp, page, standIn }) => {
+    await openApp(CATE);
+    await topPage(page).locator('.act.cart').first().click();
+    expect(await toastText(page)).toBe('请登录');
+    await expect(page.locator('.app-toast--none')).toHaveCount(1);
+    expect((await requestsOf(standIn, 'Goods/goods_cart_info', 1))[0].user_id).toBe('');
+  });
+
+  test('a refused tree says 加载数据失败 and the goods of category 1 still show', async ({ openApp, page, standIn }) => {
+    await standIn.script('Goods/goods_cate', { kind: 'body', body: { code: 1, msg: 'x', data: [] } });
+    await openApp(CATE, { storage: MEMBER });
+    expect(await toastText(page)).toBe('加载数据失败');
+    await expect(topPage(page).locator('.first')).toHaveCount(0);
+    await expect(topPage(page).locator('.goods').first()).toBeVisible();
+  });
+
+  test('search asks for a text, then opens the goods list with it; refresh starts over', async ({ openApp, page, standIn }) => {
+    await openApp(CATE, { storage: MEMBER });
+    const cate = topPage(page);
+    await cate.locator('.first').nth(4).click();
+    await pullDown(page);
+    await expect(cate.locator('.first').first()).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await standIn.requests('Goods/goods_cate')).length).toBe(2);
+    expect((await standIn.requests('Goods/goodslist')).at(-1)!.fields).toEqual({ cate_id: '1', two_cate_id: '' });
+
+    await cate.getByPlaceholder('搜索您想要的商品').press('Enter');
+    expect(await toastText(page)).toBe('请输入关键词');
+    await cate.getByPlaceholder('搜索您想要的商品').fill('牛奶');
+    await cate.getByPlaceholder('搜索您想要的商品').press('Enter');
+    await expect.poll(() => routeOf(page)).toBe('goods_listnew/goods_listnew');
+    expect((await standIn.requests('Goods/goodslist')).at(-1)!.fields.keyword).toBe('牛奶');
+  });
+});

@@ -1,0 +1,74 @@
+// What the confirmation pages share: closing once after a refusal, the card rows, the stored
+// position and the receiver of a pickup order.
+
+import { ref } from 'vue';
+import { usePageTools } from '@/runtime/page';
+import { navigateBack } from '@/runtime/navigation';
+import { toast } from '@/runtime/feedback';
+import { getText } from '@/runtime/storage';
+import { ajax, dataOf, getMid, isCode, msgOf } from '@/utils/tools';
+import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel } from './records';
+
+/**
+ * A refused load shows the server's message and closes the page a second later. Both load
+ * requests may be refused: the page still goes back only once, and not at all once it is left.
+ */
+export function useCloseOnRefusal() {
+  const tools = usePageTools();
+  let closing = false;
+  return (msg: string) => {
+    toast(msg, { icon: 'none', duration: 2000 });
+    if (closing) return;
+    closing = true;
+    tools.later(1000, () => void navigateBack());
+  };
+}
+
+/** The position as last stored, read at each pricing. */
+export function storedPosition(): { lat: string; lng: string } {
+  return { lat: getText('lat'), lng: getText('lng') };
+}
+
+export const hasPosition = (p: { lat: string; lng: string }): boolean => p.lat.trim() !== '' && p.lng.trim() !== '';
+
+/**
+ * Card rows: row 0 uses no card, row 1 the card the quote offers; later rows carry no card id
+ * and cannot be chosen. `reprice` runs after a choice of row 0 or 1.
+ */
+export function useCardRows(reprice: () => void, refuse: (msg: string) => void) {
+  const cards = ref<CardOption[]>([]);
+  const selected = ref(0);
+  /** the card named by the last quote */
+  const cardId = ref('');
+
+  async function load() {
+    const mid = getMid();
+    if (!mid) return;
+    let res;
+    try {
+      res = await ajax.post('Order/cardshop', { mid });
+    } catch {
+      return;
+    }
+    if (isCode(res, 1)) cards.value = toCardOptions(dataOf(res));
+    else if (isCode(res, -1)) refuse(msgOf(res));
+  }
+
+  function choose(k: number) {
+    if (k === 0) {
+      selected.value = 0;
+      cardId.value = '';
+      reprice();
+    } else if (k === 1) {
+      selected.value = 1;
+      reprice();
+    }
+  }
+
+  /** The card sent with the order. */
+  const orderCard = () => (selected.value === 0 ? '' : cardId.value);
+
+  return { cards, selected, cardId, load, choose, orderCard };
+}
+
+export const channelRef = () => ref<PayChannel>(DEFAULT_CHANNEL);
