@@ -122,9 +122,9 @@ test.describe('goods detail screen', () => {
     await expect(topPage(page).locator('.goods__name')).toHaveCount(0);
   });
 
-  test('a dropped goods answer shows "接口异常"', async ({ openApp, page, standIn }) => {
-    await standIn.script('Goods/goods_detail', { kind: 'drop' });
-    await openApp(`${DETAIL}?id=2`, { storage: MEMBER });
+  test('a goods answer that never comes shows "接口异常"', async ({ openApp, page, standIn }) => {
+    await standIn.script('Goods/goods_detail', { kind: 'stall' });
+    await openApp(`${DETAIL}?id=2`, { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
     expect(await toastText(page)).toBe('接口异常');
   });
 });
@@ -319,10 +319,12 @@ test.describe('share poster', () => {
   });
 });
 
+const jifen = (page: Page) => page.locator('.page-layer:visible [data-route="goods-detail-jifen/goods-detail-jifen"], .page-layer:visible [data-route="pages/jfgoods-detail/jfgoods-detail"]');
+
 test.describe('points goods detail', () => {
   test('exchange mode: price line, promises, three slides in order, "立即兑换"', async ({ openApp, page, standIn }) => {
     await openApp('goods-detail-jifen/goods-detail-jifen?id=3&yq_mid=12', { storage: { nowUrl: '3' } });
-    const top = topPage(page);
+    const top = jifen(page);
     await expect(top.locator('.name')).toHaveText('精选土鸡蛋');
     await expect(top.locator('[data-test="price-line"]')).toContainText('人已购买');
     await expect(top.locator('[data-test="promises"]')).toHaveText(/服务保障\s*快速响应\s*专业客服/);
@@ -344,12 +346,12 @@ test.describe('points goods detail', () => {
   test('a goods in a flash sale shows its flash price in the price line', async ({ openApp, page }) => {
     await openApp('goods-detail-jifen/goods-detail-jifen?id=10', { storage: MEMBER });
     // goods 10: price 69.23, flash price 66.23
-    await expect(topPage(page).locator('[data-test="price-line"] .price')).toHaveText('￥66.23');
+    await expect(jifen(page).locator('[data-test="price-line"] .price')).toHaveText('￥66.23');
   });
 
   test('free gift: "立即领取", no price line or promises, the flash line with miaosha_type', async ({ openApp, page }) => {
     await openApp('goods-detail-jifen/goods-detail-jifen?id=10&type=1&miaosha_type=1', { storage: MEMBER });
-    const top = topPage(page);
+    const top = jifen(page);
     await expect(top.getByRole('button', { name: '立即领取' })).toBeVisible();
     await expect(top.locator('[data-test="price-line"]')).toHaveCount(0);
     await expect(top.locator('[data-test="promises"]')).toHaveCount(0);
@@ -359,14 +361,14 @@ test.describe('points goods detail', () => {
   test('a failed load leaves the fixed parts with empty fields', async ({ openApp, page }) => {
     await openApp('goods-detail-jifen/goods-detail-jifen?id=8');
     expect(await toastText(page)).toBe('该商品已下架');
-    await expect(topPage(page).locator('[data-test="price-line"] .price')).toHaveText('￥');
-    await expect(topPage(page).getByText('商品详情', { exact: true })).toBeVisible();
+    await expect(jifen(page).locator('[data-test="price-line"] .price')).toHaveText('￥');
+    await expect(jifen(page).getByText('商品详情', { exact: true })).toBeVisible();
   });
 
   test('the static points page asks nothing of the server', async ({ openApp, page, standIn }) => {
     await openApp('pages/jfgoods-detail/jfgoods-detail', { storage: MEMBER });
-    await expect(topPage(page).getByText('150积分')).toBeVisible();
-    await expect(topPage(page).getByText('立即购买')).toBeVisible();
+    await expect(jifen(page).getByText('150积分')).toBeVisible();
+    await expect(jifen(page).getByText('立即购买')).toBeVisible();
     await page.waitForTimeout(300);
     // only the home page beneath may have asked for anything
     expect((await standIn.requests()).filter((r) => ['Goods/goods_detail', 'User/browse_log'].includes(r.endpoint))).toEqual([]);

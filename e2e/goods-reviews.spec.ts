@@ -218,14 +218,14 @@ test.describe('browsing history', () => {
 test.describe('picture pages', () => {
   test('member gifts shows the picture of its query, or nothing', async ({ openApp, page, standIn }) => {
     await openApp(`guanggaopage/guanggaopage?shop_card_xq=${encodeURIComponent(standIn.base + 'pictures/banner/2.svg')}`);
-    const img = topPage(page).locator('img');
+    const img = page.locator('.gift__img');
     await expect(img).toHaveAttribute('src', standIn.base + 'pictures/banner/2.svg');
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('the car page shows its packaged picture', async ({ openApp, page }) => {
     await openApp('automobile/automobile');
-    const img = topPage(page).locator('img');
+    const img = page.locator('.car__img');
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750);
   });
 });
