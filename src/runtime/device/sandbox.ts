@@ -15,6 +15,8 @@ export interface SandboxControl {
   payment: Array<'success' | 'cancel' | 'error'>;
   install: Outcome[];
   share: Outcome[];
+  /** outcomes of saving a picture to the album */
+  save?: Outcome[];
   /** what the app asked of the platform, in order */
   log: Array<{ service: string; detail?: unknown }>;
   /** set when the app restarted itself */
@@ -116,7 +118,7 @@ export const sandboxPlatform: Platform = {
   },
   async saveImage(url) {
     record('saveImage', { url });
-    return true;
+    return control().save?.shift() !== 'fail';
   },
   openSocket: (url) => new WebSocket(url),
 };
