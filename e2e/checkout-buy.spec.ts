@@ -173,8 +173,10 @@ test('WeChat Pay is refused after the pickup confirmation, and nothing is sent',
 });
 
 test('pickup-only goods need a stored position', async ({ openApp, page, standIn }) => {
-  const { lat, lng, ...noPosition } = MEMBER;
+  const { lat, lng, ...rest } = MEMBER;
   void lat, void lng;
+  // a recent failure keeps the home page beneath from finding a position meanwhile
+  const noPosition = { ...rest, error_time: String(Math.floor(Date.now() / 1000)) };
   await openApp(buyNowRoute(standIn, { id: 2, num: 1, peisong: 2, shop: '鲜果时光', price: '10.27', name: '精选有机菠菜' }), { storage: noPosition });
   await expect(topPage(page).getByText('暂无自提点信息')).toBeVisible();
   await topPage(page).getByRole('button', { name: '提交订单' }).click();

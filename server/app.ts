@@ -98,9 +98,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
           reply.raw.on('close', () => resolve());
           setTimeout(resolve, 10 * 60 * 1000).unref();
         });
-      case 'drop':
-        reply.raw.socket?.destroy();
-        return reply.hijack();
+      case 'drop': {
+        // cut the answer short: a connection closed before any byte would be retried by the browser
+        reply.hijack();
+        const socket = reply.raw.socket;
+        socket?.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"code":', () => socket.destroy());
+        return;
+      }
     }
   }
 

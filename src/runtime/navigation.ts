@@ -27,6 +27,8 @@ let loader: Loader = async () => ({ render: () => null });
 let nextId = 1;
 
 export const nav = shallowReactive({
+  /** true once the page the app was opened at is on top */
+  booted: false,
   /** tab pages kept alive by switchTab */
   tabs: [] as PageInstance[],
   /** the page stack; stack[0] is the first page */
@@ -247,6 +249,7 @@ export async function boot(hash: string): Promise<void> {
     if (r) await navigateTo('/' + r.page.route, r.query);
   }
   bindHistory();
+  nav.booted = true;
 }
 
 function bindHistory(): void {
