@@ -1,7 +1,7 @@
 // The business circle: types, nearby merchants and their distances, paging, the location
 // back-off; the list by type; the shop page; "我的商家".
 
-import { test, expect, storageValue, toastText, topPage } from './fixtures';
+import { test, expect, storageValue, topPage } from './fixtures';
 import { MEMBER, forgiveUnmergedGoodsList, goodsPage, nowSeconds, reachBottom, sandboxLog } from './circle-support';
 
 const HERE = '当前位置：浙江省杭州市上城区湖滨街道';
@@ -31,7 +31,7 @@ test('the tab shows the types, the place and the nearest merchants, and pages to
   await reachBottom(page);
   await expect(rows).toHaveCount(25);
   await reachBottom(page);
-  expect(await toastText(page)).toBe('没有更多了');
+  await expect(page.locator('.app-toast')).toHaveText('没有更多了');
   await expect(tab.getByText('--没有更多啦--')).toBeVisible();
   await reachBottom(page);
   await page.waitForTimeout(300);
@@ -80,7 +80,7 @@ test('a new first page on return to the tab pages again after an end', async ({ 
   await expect(tab.locator('.merchant')).toHaveCount(10);
   await standIn.script('User/mall_list', { kind: 'body', body: { code: -1, msg: '服务繁忙', data: [] } });
   await reachBottom(page);
-  expect(await toastText(page)).toBe('服务繁忙');
+  await expect(page.locator('.app-toast')).toHaveText('服务繁忙');
   await expect(tab.getByText('--没有更多啦--')).toBeVisible();
   await page.locator('.tab-bar').getByText('首页').click();
   await page.locator('.tab-bar').getByText('商圈').click();
@@ -115,7 +115,7 @@ test('a type opens its own list, asked of the map without the back-off', async (
   await expect(list.locator('.merchant', { hasText: '知味面馆' }).locator('.distance')).toHaveText('0.5km');
   await expect(list.locator('.merchant', { hasText: '西湖茶点' }).locator('.distance')).toHaveText('0.832km');
   await reachBottom(page);
-  expect(await toastText(page)).toBe('没有更多了');
+  await expect(page.locator('.app-toast')).toHaveText('没有更多了');
   await expect(list.getByText('--没有更多啦--')).toBeVisible();
   // the tab beneath asked for its own list first
   const sent = (await standIn.requests('User/mall_list')).filter((r) => 'cate_pid' in r.fields);
@@ -197,7 +197,7 @@ test.describe('shop page', () => {
     await standIn.script('User/mall_xq', { kind: 'body', body: { code: -1, msg: '店铺已关闭', data: [] } });
     await standIn.script('Goods/goodslist', { kind: 'body', body: goodsPage(standIn, 1, 1) });
     await openApp(`pages/local-life/local-life?list=${encodeURIComponent(JSON.stringify({ id: 1 }))}`, { storage: MEMBER });
-    expect(await toastText(page)).toBe('店铺已关闭');
+    await expect(page.locator('.app-toast')).toHaveText('店铺已关闭');
     const shop = topPage(page);
     await expect(shop.getByText('-- 暂无数据 --')).toBeVisible();
     await page.waitForTimeout(500);
@@ -222,7 +222,7 @@ test.describe('shop page', () => {
     const shop = topPage(page);
     await expect(shop.locator('.cell')).toHaveCount(10);
     await reachBottom(page);
-    expect(await toastText(page)).toBe('获取数据失败');
+    await expect(page.locator('.app-toast')).toHaveText('获取数据失败');
     await reachBottom(page);
     // a refused next page ends the grid without a toast of its own
     await expect(shop.getByText('-- 暂无数据 --')).toBeVisible();
