@@ -2,6 +2,7 @@
 
 import { defineRoutes } from '../registry';
 import { goodsById, shopById } from '../data/goods';
+import { merchantName } from '../data/circle-merchants';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -36,7 +37,7 @@ defineRoutes((app) => {
     send(reply, svg(750, 320, Number(req.params.n) * 3, ['社区好物节', '新鲜直达', '会员专享', '积分兑换'][Number(req.params.n) % 4] ?? '活动', '限时优惠')),
   );
   app.get<{ Params: { id: string } }>('/pictures/shop/:id.svg', async (req, reply) =>
-    send(reply, svg(300, 300, Number(req.params.id) * 5, (shopById(req.params.id)?.name ?? '店铺').slice(0, 6))),
+    send(reply, svg(300, 300, Number(req.params.id) * 5, (shopById(req.params.id)?.name ?? merchantName(req.params.id) ?? '店铺').slice(0, 6))),
   );
   app.get<{ Params: { n: string } }>('/pictures/avatar/:n.svg', async (req, reply) =>
     send(reply, svg(160, 160, Number(req.params.n) * 11, '会员')),
