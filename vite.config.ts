@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
-import type { OutputChunk } from 'rollup';
 import { ENTRY_ROUTE, findPage, lastSegment } from './src/app/pages';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -9,6 +8,15 @@ import { fileURLToPath, URL } from 'node:url';
 
 // The entry page opens on every start: its chunk (and what it imports) is fetched beside the
 // shell instead of after it, saving a round trip on the first screen.
+interface OutputChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
 function preloadEntryPage(): Plugin {
   const entry = findPage(ENTRY_ROUTE)!;
   const file = `/src/${entry.area}/pages/${lastSegment(entry.route)}.vue`;
@@ -20,7 +28,7 @@ function preloadEntryPage(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as OutputChunk[];
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(file));
         if (!page) return html;
         const js = new Set<string>();
@@ -28,9 +36,9 @@ function preloadEntryPage(): Plugin {
         const walk = (c: OutputChunk) => {
           if (c.isEntry || js.has(c.fileName)) return;
           js.add(c.fileName);
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          c.viteMetadata?.importedCss.forEach((f: string) => css.add(f));
           for (const i of c.imports) {
-            const d = bundle[i];
+            const d = bundle[i] as unknown as OutputChunk | undefined;
             if (d?.type === 'chunk') walk(d);
           }
         };

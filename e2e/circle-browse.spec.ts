@@ -2,7 +2,7 @@
 // back-off; the list by type; the shop page; "我的商家".
 
 import { test, expect, storageValue, topPage } from './fixtures';
-import { MEMBER, forgiveUnmergedGoodsList, goodsPage, nowSeconds, reachBottom, sandboxLog } from './circle-support';
+import { MEMBER, goodsPage, nowSeconds, reachBottom, sandboxLog } from './circle-support';
 
 const HERE = '当前位置：浙江省杭州市上城区湖滨街道';
 
@@ -135,8 +135,6 @@ test('the list by type opened without a type, under a recent position failure', 
 });
 
 test.describe('shop page', () => {
-  test.afterEach(async ({ standIn }) => forgiveUnmergedGoodsList(standIn));
-
   test('a tapped row arrives whole, with its goods, information, the map and the phone', async ({ openApp, page, standIn }) => {
     await openApp('pages/shangquan/shangquan', { storage: MEMBER });
     // a row whose address holds query-string characters
@@ -251,7 +249,6 @@ test('my merchants page through the member\'s list and open a shop', async ({ op
   await standIn.script('Goods/goodslist', { kind: 'body', body: goodsPage(standIn, 1, 1) });
   await mine.locator('.merchant').first().click();
   await expect(topPage(page).locator('.head')).toContainText('Tessavale自营店');
-  await forgiveUnmergedGoodsList(standIn);
 });
 
 test('my merchants refused at once ends the list', async ({ openApp, page, standIn }) => {

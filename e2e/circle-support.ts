@@ -29,15 +29,6 @@ export function goodsPage(standIn: StandIn, shopId: number, p: number, size = 10
   return rows.length ? { code: 1, msg: '获取成功', data: rows.map((g) => goodsSummary(g, standIn.base)), msinfo: [] } : { code: -1, msg: '暂无数据', data: [] };
 }
 
-/**
- * Goods/goodslist belongs to the catalogue's stand-in, not merged into this branch: requests
- * to it are recorded as breaches of an unknown endpoint. Takes those, and fails on any other.
- */
-export async function forgiveUnmergedGoodsList(standIn: StandIn): Promise<void> {
-  const breaches = await standIn.breaches();
-  expect(breaches.filter((b) => !(b.endpoint.toLowerCase() === 'goods/goodslist' && b.problem === 'unknown endpoint'))).toEqual([]);
-}
-
 export interface CircleStore {
   merchantApplications: Array<Record<string, unknown>>;
   leaderApplications: Array<Record<string, unknown>>;
