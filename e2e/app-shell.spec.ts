@@ -59,3 +59,17 @@ test('leftover picture pager shows an empty strip whatever the query', async ({ 
   await expect(strip).toHaveCSS('height', '85px');
   await expect(strip.locator('img')).toHaveCount(0);
 });
+
+test('the back button walks back page by page; a page that keeps itself gets its entry back', async ({ openApp, page }) => {
+  await openApp('pages/setting/setting', { storage: { mid: 1, payid: '1' } });
+  await topPage(page).getByText('修改登录密码').click();
+  await expect(page).toHaveURL(/#\/change_psw\/change_psw$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/setting\/setting$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+  // forward cannot bring a closed page back
+  await page.goForward();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});

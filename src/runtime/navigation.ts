@@ -83,7 +83,6 @@ function setTop(p: PageInstance | undefined, prev: PageInstance | undefined): vo
     p.view.top = true;
     if (p.view.mounted) fire(p, 'show');
   }
-  syncAddress();
 }
 
 function unload(p: PageInstance): void {
@@ -145,6 +144,7 @@ export function navigateTo(target: string, query?: QueryInput): Promise<boolean>
     const p = await create(r);
     nav.stack = [...nav.stack, p];
     setTop(p, prev);
+    await syncHistory('push');
     return true;
   });
 }
@@ -159,6 +159,7 @@ export function redirectTo(target: string, query?: QueryInput): Promise<boolean>
     if (prev) unload(prev);
     nav.stack = [...nav.stack.slice(0, -1), p];
     setTop(p, undefined);
+    await syncHistory('replace');
     return true;
   });
 }
@@ -174,6 +175,7 @@ export function reLaunch(target: string, query?: QueryInput): Promise<boolean> {
     if (p.entry.tab) nav.tabs = [p];
     nav.stack = [p];
     setTop(p, undefined);
+    await syncHistory('collapse');
     return true;
   });
 }
@@ -190,36 +192,43 @@ export function switchTab(target: string): Promise<boolean> {
     for (const s of closing.reverse()) unload(s);
     nav.stack = [p];
     setTop(p, undefined);
+    await syncHistory('collapse');
     return true;
   });
 }
 
 /** Closes `delta` pages (1 by default); never the first page. */
 export function navigateBack(delta = 1): Promise<boolean> {
-  return serial(async () => {
-    const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), nav.stack.length - 1);
-    if (n <= 0) return false;
-    const closing = nav.stack.slice(-n);
-    nav.stack = nav.stack.slice(0, -n);
-    for (const p of closing.reverse()) unload(p);
-    setTop(topPage(), undefined);
-    return true;
-  });
+  return serial(() => closeTop(delta, true));
+}
+
+async function closeTop(delta: number, moveHistory: boolean): Promise<boolean> {
+  const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), nav.stack.length - 1);
+  if (n <= 0) return false;
+  const closing = nav.stack.slice(-n);
+  nav.stack = nav.stack.slice(0, -n);
+  for (const p of closing.reverse()) unload(p);
+  setTop(topPage(), undefined);
+  // a back the member made in the browser has moved the history already
+  if (moveHistory) await historyMove(-n);
+  await syncHistory('replace');
+  return true;
 }
 
 /**
  * A back press (title bar arrow, the browser's back button). The top page's hook may keep it.
  * Resolves 'kept', 'closed' or 'root' (nothing above the first page: leave the app).
  */
-export async function pressBack(): Promise<'kept' | 'closed' | 'root'> {
-  await queue;
-  const p = topPage();
-  if (!p) return 'root';
-  const kept = fire(p, 'backPress', { from: 'backbutton' }).some((v) => v === true);
-  if (kept) return 'kept';
-  if (nav.stack.length <= 1) return 'root';
-  await navigateBack(1);
-  return 'closed';
+export async function pressBack(opts: { fromHistory?: boolean } = {}): Promise<'kept' | 'closed' | 'root'> {
+  return serial(async () => {
+    const p = topPage();
+    if (!p) return 'root' as const;
+    const kept = fire(p, 'backPress', { from: 'backbutton' }).some((v) => v === true);
+    if (kept) return 'kept' as const;
+    if (nav.stack.length <= 1) return 'root' as const;
+    await closeTop(1, !opts.fromHistory);
+    return 'closed' as const;
+  });
 }
 
 // ---- address bar and the browser's history ----
@@ -230,12 +239,46 @@ function addressOf(p: PageInstance | undefined): string {
   return `#/${p.route}${qs ? '?' + qs : ''}`;
 }
 
+// One history entry per page above the first: a page opened by a tap is an entry made with the
+// member's gesture, so the browser's back button (and a phone's back gesture) reaches it.
 let historyBound = false;
+/** history entries of ours above the first page's entry */
+let historyDepth = 0;
+/** an entry the browser made itself (a typed address) that the next push takes over */
+let adoptEntry = false;
+let pendingPop: (() => void) | null = null;
 
-function syncAddress(): void {
+interface HistoryState {
+  app: 'page';
+  depth: number;
+}
+
+function historyMove(delta: number): Promise<void> {
+  if (!historyBound || delta === 0) return Promise.resolve();
+  historyDepth = Math.max(0, historyDepth + delta);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      pendingPop = null;
+      resolve();
+    };
+    const timer = setTimeout(done, 600);
+    pendingPop = done;
+    history.go(delta);
+  });
+}
+
+async function syncHistory(kind: 'push' | 'replace' | 'collapse'): Promise<void> {
   if (!historyBound) return;
-  const want = addressOf(topPage());
-  if (location.hash !== want) history.replaceState({ app: 'top' }, '', want);
+  const here = addressOf(topPage());
+  if (kind === 'push' && !adoptEntry) {
+    historyDepth++;
+    history.pushState({ app: 'page', depth: historyDepth } satisfies HistoryState, '', here);
+    return;
+  }
+  adoptEntry = false;
+  if (kind === 'collapse') await historyMove(-historyDepth);
+  history.replaceState({ app: 'page', depth: historyDepth } satisfies HistoryState, '', here);
 }
 
 /** Opens the app at the page its address names, or at the entry page. */
@@ -255,24 +298,53 @@ export async function boot(hash: string): Promise<void> {
 function bindHistory(): void {
   if (historyBound || typeof window === 'undefined') return;
   historyBound = true;
-  const here = addressOf(topPage());
-  history.replaceState({ app: 'base' }, '', here);
-  history.pushState({ app: 'top' }, '', here);
+  history.replaceState({ app: 'page', depth: 0 } satisfies HistoryState, '', addressOf(nav.stack[0]));
+  for (let i = 1; i < nav.stack.length; i++) {
+    history.pushState({ app: 'page', depth: i } satisfies HistoryState, '', addressOf(nav.stack[i]));
+  }
+  historyDepth = nav.stack.length - 1;
+
   window.addEventListener('popstate', (e) => {
-    const state = e.state as { app?: string } | null;
-    if (state?.app === 'base') {
-      void pressBack().then((result) => {
-        if (result === 'root') history.back();
-        else history.pushState({ app: 'top' }, '', addressOf(topPage()));
+    if (pendingPop) return pendingPop();
+    const state = e.state as Partial<HistoryState> | null;
+    if (state?.app === 'page' && typeof state.depth === 'number') {
+      const d = state.depth;
+      if (d < historyDepth) void memberWentBack(historyDepth - d);
+      // forward to a page already closed, or an entry of an earlier run: stay where we are
+      else if (d > historyDepth) void historyMove(historyDepth - d);
+      return;
+    }
+    // an address typed or followed while the app runs: the browser made its entry already
+    historyDepth++;
+    history.replaceState({ app: 'page', depth: historyDepth } satisfies HistoryState, '', location.hash);
+    const target = location.hash.replace(/^#\/?/, '');
+    const r = resolveRoute('/' + target);
+    if (!r) void historyMove(-1);
+    else if (r.page.tab) void switchTab('/' + r.page.route);
+    else {
+      adoptEntry = true;
+      void navigateTo('/' + target).then((ok) => {
+        if (!ok) {
+          adoptEntry = false;
+          void historyMove(-1);
+        }
       });
-    } else if (!state) {
-      // an address typed or followed while the app runs
-      const target = location.hash.replace(/^#\/?/, '');
-      const r = resolveRoute('/' + target);
-      history.replaceState({ app: 'top' }, '', location.hash);
-      if (r) void (r.page.tab ? switchTab('/' + r.page.route) : navigateTo('/' + target));
     }
   });
+}
+
+async function memberWentBack(steps: number): Promise<void> {
+  historyDepth -= steps;
+  for (let i = 0; i < steps; i++) {
+    const result = await pressBack({ fromHistory: true });
+    if (result === 'kept') {
+      // the page stays: give the member their entry back
+      historyDepth++;
+      history.pushState({ app: 'page', depth: historyDepth } satisfies HistoryState, '', addressOf(topPage()));
+      return;
+    }
+    if (result === 'root') return;
+  }
 }
 
 export function isKnownRoute(route: string): boolean {
