@@ -2,7 +2,7 @@
 // the login gate, the invalid sign-in and the pickup point's position.
 
 import { test, expect, topPage, storageValue } from './fixtures';
-import { M1, M3, M4, books, route } from './wallet-support';
+import { M1, M3, M4, books, failOnce, route } from './wallet-support';
 
 const CENTRE = 'pages/member/my-user';
 const grid = (page: import('@playwright/test').Page, n: 1 | 2) => topPage(page).locator(`[data-grid="${n}"] .tile:not(.blank)`);
@@ -111,13 +111,14 @@ test.describe('answers of the profile', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
   });
 
-  const refusals: Array<[string, Parameters<import('./fixtures').StandIn['script']>[1], string]> = [
+  const refusals: Array<[string, Parameters<import('./fixtures').StandIn['script']>[1] | 'abort', string]> = [
     ['code -2 shows the server text', { kind: 'body', body: { code: -2, msg: '账号已冻结', data: [] } }, '账号已冻结'],
-    ['a transport failure shows "接口异常"', { kind: 'drop' }, '接口异常'],
+    ['a transport failure shows "接口异常"', 'abort', '接口异常'],
   ];
   for (const [name, script, text] of refusals) {
     test(name, async ({ openApp, page, standIn }) => {
-      await standIn.script('User/user_info', script);
+      if (script === 'abort') await failOnce(page, '**/User/user_info');
+      else await standIn.script('User/user_info', script);
       await openApp(CENTRE, { storage: M3 });
       await expect(page.locator('.app-toast')).toHaveText(text);
       expect(await storageValue(page, 'mid')).toBe(3);

@@ -22,10 +22,16 @@ export async function walletSettings(standIn: StandIn, s: { transferRate?: numbe
 
 export const route = (page: Page) => page.locator('.page-layer:visible [data-route]').getAttribute('data-route');
 
-export async function scrollToBottom(page: Page): Promise<void> {
-  await page.locator('.page-layer:visible .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+/** Scrolls the top page away from its bottom and back, so its reach-bottom hook fires once. */
+export async function reachBottom(page: Page): Promise<void> {
+  const scroller = page.locator('.page-layer:visible .page-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
+  await page.waitForTimeout(80);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(80);
 }
 
-export async function scrollToTop(page: Page): Promise<void> {
-  await page.locator('.page-layer:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0));
+/** The next request to `url` fails in transport (a dropped stand-in connection gets retried by the browser). */
+export async function failOnce(page: Page, url: string): Promise<void> {
+  await page.route(url, (r) => r.abort('connectionreset'), { times: 1 });
 }
