@@ -4,7 +4,7 @@
 // their profiles in the field's wire type (text stays text).
 
 import { defineState } from '../registry';
-import { memberById, type Member } from './members';
+import type { Member } from './members';
 
 export const SCALE = 1_000_000n;
 
@@ -184,4 +184,3 @@ export function burntFor(points: bigint): bigint | null {
   return cost > 0n ? (points * SCALE) / cost : null;
 }
 
-export { memberById };
