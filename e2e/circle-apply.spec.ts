@@ -187,6 +187,8 @@ test.describe('team-leader application', () => {
     await openApp('tuan-zhang/tuan-zhang', { storage: MEMBER });
     const form = topPage(page);
     await expect(form.locator('img.banner')).toHaveJSProperty('naturalWidth', 750);
+    // the home page beneath keeps the position it found at start; this form must add nothing
+    await page.evaluate(() => ['lat', 'lng', 'error_time'].forEach((k) => localStorage.removeItem('app:' + k)));
     await expect(form.getByLabel('省')).toHaveText(/^选择省/);
     const go = form.getByRole('button', { name: /立即报名成为团长/ });
     const expectToast = async (text: string) => expect(page.locator('.app-toast--none')).toHaveText(text);
