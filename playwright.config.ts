@@ -3,7 +3,11 @@ import { chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /.*\.spec\.ts$/,
+  // timing budgets run last, alone, so parallel workers do not stretch their frames
+  projects: [
+    { name: 'roads', testMatch: /.*\.spec\.ts$/, testIgnore: /-perf\.spec\.ts$/ },
+    { name: 'budgets', testMatch: /-perf\.spec\.ts$/, dependencies: ['roads'] },
+  ],
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   timeout: 60_000,

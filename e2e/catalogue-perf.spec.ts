@@ -8,6 +8,9 @@ import { test, expect, topPage } from './fixtures';
 import { reachBottom } from './catalogue-helpers';
 import { rasterPicture } from './raster';
 
+// one after the other in one worker: the byte count and the scroll run share no frames
+test.describe.configure({ mode: 'default' });
+
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const FIRST_SCREEN_BUDGET = 82 * 1024;
 

@@ -124,7 +124,10 @@ async function listScroll(browser: Browser, base: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let rows = await count();
   for (let i = 0; i < 60 && rows < 1000; i++) {
-    await page.evaluate(`(() => { const el = document.querySelector('${top} .page-scroll'); el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll')); })()`);
+    // from a little above the bottom, then to it: each pass is a new arrival at the bottom
+    await page.evaluate(`(() => { const el = document.querySelector('${top} .page-scroll'); el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400); })()`);
+    await page.waitForTimeout(80);
+    await page.evaluate(`(() => { const el = document.querySelector('${top} .page-scroll'); el.scrollTop = el.scrollHeight; })()`);
     await page.waitForTimeout(500);
     rows = await count();
   }
