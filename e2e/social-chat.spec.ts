@@ -81,7 +81,7 @@ test('one send per tap while pending; typed text stays until the message is post
 
   await standIn.script('Messagex/send', { kind: 'body', body: { code: -1, msg: '对方已拒收', data: [] } });
   await send.click();
-  expect(await toastText(page)).toBe('对方已拒收');
+  await expect(page.locator('.app-toast')).toHaveText('对方已拒收');
   await expect(box(page)).toHaveValue('在吗');
 
   await send.click();

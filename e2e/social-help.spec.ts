@@ -7,6 +7,17 @@ import type { Page } from '@playwright/test';
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 const SHOP = { ...MEMBER, type: 2 };
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
+
+/** Scrolls the page to its top and then to its bottom, a frame apart, as a member's swipe does. */
+async function reachBottom(page: Page) {
+  await page.locator('.page-scroll:visible').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTo(0, 0);
+    await frame();
+    el.scrollTo(0, el.scrollHeight);
+    await frame();
+  });
+}
 const titles = (page: Page) => topPage(page).locator('.row .title');
 
 test('an ordinary account sees the agreements without tabs; times show only where present', async ({ openApp, page, standIn }) => {
@@ -54,12 +65,10 @@ test('news tabs, a search and paging for a shop account; a superseded tab answer
   await view.getByRole('tab', { name: '平台新闻' }).click();
   await expect(titles(page)).toHaveCount(10);
   await expect(view.getByPlaceholder('搜索文章标题')).toHaveValue('');
-  const scroller = page.locator('.page-scroll:visible');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await reachBottom(page);
   await expect(titles(page)).toHaveCount(12);
   await expect(view.getByText('--没有更多啦--')).toHaveCount(0);
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await reachBottom(page);
   await expect(view.getByText('--没有更多啦--')).toBeVisible();
   expect((await standIn.requests('Shop/articleList')).map((r) => r.fields)).toEqual([
     { mid: '1', title: '', type: '1', p: '2' },

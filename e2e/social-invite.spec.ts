@@ -17,6 +17,17 @@ async function pullDown(page: Page) {
 }
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
 
+/** Scrolls the page to its top and then to its bottom, a frame apart, as a member's swipe does. */
+async function reachBottom(page: Page) {
+  await page.locator('.page-scroll:visible').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTo(0, 0);
+    await frame();
+    el.scrollTo(0, el.scrollHeight);
+    await frame();
+  });
+}
+
 test.describe('invitation', () => {
   test('shares the registration link to WeChat, the timeline and the system sheet, and copies it', async ({ openApp, page, standIn }) => {
     await openApp('pages/yaoqing/yaoqing', { storage: MEMBER, sandbox: {} });
@@ -103,16 +114,15 @@ test.describe('friends list', () => {
     await expect(view.locator('.row')).toHaveCount(15);
     await expect(view.locator('.row').first()).toContainText('0.123456积分');
     await expect(view.locator('.row').first().locator('img')).toHaveAttribute('src', `${standIn.base}pictures/avatar/3.svg`);
-    await expect(view.locator('.row').nth(1).locator('img')).toHaveAttribute('src', /avatar.*\.svg|^data:/);
+    await expect(view.locator('.row').nth(1).locator('img')).not.toHaveAttribute('src', /pictures/);
     await expect(view.locator('.row').nth(1)).toContainText('1.500000积分');
 
     const scroller = page.locator('.page-scroll:visible');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await reachBottom(page);
     await expect(view.locator('.row')).toHaveCount(16);
     await expect(view.locator('.row').last()).toContainText('0.123456积分');
     // the stand-in's own answer for page 3: member 1's team is one page long
-    await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await reachBottom(page);
     expect(await toastText(page)).toBe('没有更多数据了');
     expect((await standIn.requests('User/user_team_list')).map((r) => r.fields)).toEqual([
       { mid: '1', page: '1' },
@@ -133,6 +143,11 @@ test.describe('friends list', () => {
     await standIn.script('User/user_team_list', { kind: 'drop' });
     await openApp('pages/friendsList/friendsList', { storage: MEMBER });
     expect(await toastText(page)).toBe('接口异常');
+    await expect(topPage(page).locator('.row')).toHaveCount(0);
+    await standIn.script('User/user_team_list', { kind: 'body', body: { code: '1', data: { rows: 'oops' }, list: 5 } });
+    await page.reload();
+    await expect.poll(async () => (await standIn.requests('User/user_team_list')).length).toBe(2);
+    await expect(topPage(page).locator('.friends')).toBeVisible();
     await expect(topPage(page).locator('.row')).toHaveCount(0);
   });
 });

@@ -13,6 +13,17 @@ test.afterEach(async ({ standIn }) => {
 
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
+
+/** Scrolls the page to its top and then to its bottom, a frame apart, as a member's swipe does. */
+async function reachBottom(page: Page) {
+  await page.locator('.page-scroll:visible').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTo(0, 0);
+    await frame();
+    el.scrollTo(0, el.scrollHeight);
+    await frame();
+  });
+}
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({ id: n, article_id: n, title: `公告${n}`, add_time: `2024-06-0${n % 9} 09:30:00`, content: `<p>内容${n}</p>`, ...extra });
 
 test('the notice list pages on at every bottom whatever the last page said, and opens a notice', async ({ openApp, page, standIn }) => {
@@ -25,11 +36,9 @@ test('the notice list pages on at every bottom whatever the last page said, and 
   const view = topPage(page);
   await expect(view.locator('.row')).toHaveCount(14);
   await expect(view.locator('.row').first()).toHaveText(/端午节配送安排\s*2024-06-05 09:30:00/);
-  const scroller = page.locator('.page-scroll:visible');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await reachBottom(page);
   expect(await toastText(page)).toBe('没有更多了');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await reachBottom(page);
   await expect(view.locator('.row')).toHaveCount(15);
   expect((await standIn.requests('Member/notice_list')).map((r) => r.fields)).toEqual([{ p: '1' }, { p: '2' }, { p: '3' }]);
 
