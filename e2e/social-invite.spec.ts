@@ -98,6 +98,11 @@ test.describe('invitation', () => {
     await openApp('pages/yaoqing/yaoqing');
     await expect.poll(() => route(page)).toBe('login_new/login_new');
     expect(await standIn.requests('Shop/inviteUser')).toEqual([]);
+    // backing out of the login page leaves the visitor on the invitation, not sent round again
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/yaoqing/yaoqing');
+    await page.waitForTimeout(400);
+    expect(await route(page)).toBe('pages/yaoqing/yaoqing');
   });
 });
 
