@@ -17,6 +17,8 @@ export interface SandboxControl {
   share: Outcome[];
   /** outcomes of saving a picture to the album */
   save?: Outcome[];
+  /** next clipboard outcomes (a copy succeeds when none is scripted) */
+  copy?: Outcome[];
   /** what the app asked of the platform, in order */
   log: Array<{ service: string; detail?: unknown }>;
   /** set when the app restarted itself */
@@ -101,12 +103,13 @@ export const sandboxPlatform: Platform = {
     record('share', { scene, ...link });
     return control().share.shift() !== 'fail';
   },
-  async shareSystem(text) {
-    record('systemShare', { text });
+  async shareSystem(text, page) {
+    record('systemShare', page ? { text, ...page } : { text });
     return control().share.shift() !== 'fail';
   },
   async copyText(text) {
     record('copy', { text });
+    if (control().copy?.shift() === 'fail') return false;
     await browserCopy(text);
     return true;
   },

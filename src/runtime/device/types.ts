@@ -27,8 +27,8 @@ export interface Platform {
   pay(provider: 'alipay' | 'wxpay', orderInfo: string): Promise<boolean>;
   /** WeChat share of a web page to a chat or the moments timeline */
   shareWeChat(scene: 'session' | 'timeline', link: { href: string; title: string; summary: string; imageUrl: string }): Promise<boolean>;
-  /** system share sheet */
-  shareSystem(text: string): Promise<boolean>;
+  /** system share sheet; `page` shares a web page (title, link, thumbnail) beside the text */
+  shareSystem(text: string, page?: { title: string; href: string; imageUrl?: string }): Promise<boolean>;
   copyText(text: string): Promise<boolean>;
   /** dials a number already reduced to digits, + and - */
   dial(number: string): void;

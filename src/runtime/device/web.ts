@@ -24,10 +24,10 @@ export const webPlatform: Platform = {
   async shareWeChat() {
     return false;
   },
-  async shareSystem(text) {
+  async shareSystem(text, page) {
     if (!navigator.share) return false;
     try {
-      await navigator.share({ text });
+      await navigator.share(page ? { title: page.title, url: page.href, ...(text ? { text } : {}) } : { text });
       return true;
     } catch {
       return false;
