@@ -1,0 +1,35 @@
+// Shared by the earnings browser tests: the seeded members, the keypad, and the stand-in's view
+// of a member's balances.
+
+import { expect, type Page, type Locator } from '@playwright/test';
+import type { StandIn } from './fixtures';
+
+export const MEMBER1 = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
+export const MEMBER4 = { mid: 4, payid: '1', tel: '13900000011' };
+export const CARD_NO = '6217000010001234567';
+
+/** Types six digits on the pay-password keypad of the top page. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const pad = page.locator('.page-layer:visible .key-words .pad');
+  await expect(pad).toBeVisible();
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function post(standIn: StandIn, endpoint: string, fields: Record<string, string>): Promise<any> {
+  const r = await fetch(`${standIn.base}index.php/Mobile/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return r.json();
+}
+
+/** The member's balances as the stand-in holds them. */
+export async function balances(standIn: StandIn, mid: number): Promise<{ user_money: unknown; pickup_money: unknown }> {
+  const b = await post(standIn, 'User/user_info', { mid: String(mid) });
+  return { user_money: b.data.user_money, pickup_money: b.data.pickup_money };
+}
+
+export async function fill(top: Locator, values: Record<string, string>): Promise<void> {
+  for (const [placeholder, v] of Object.entries(values)) await top.getByPlaceholder(placeholder).fill(v);
+}
