@@ -33,3 +33,28 @@ export async function balances(standIn: StandIn, mid: number): Promise<{ user_mo
 export async function fill(top: Locator, values: Record<string, string>): Promise<void> {
   for (const [placeholder, v] of Object.entries(values)) await top.getByPlaceholder(placeholder).fill(v);
 }
+
+/** Scrolls the top page to its bottom (the page asks for its next page). */
+export async function reachBottom(page: Page): Promise<void> {
+  const scroller = page.locator('.page-layer:visible .page-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** Drags the top page down with a finger, as a member pulls to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  // a pull starts only from the top of the page
+  await page.locator('.page-layer:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0));
+  const track = page.locator('.page-layer:visible .van-pull-refresh__track');
+  await track.evaluate(async (el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    fire('touchstart', 100);
+    for (let y = 110; y <= 300; y += 10) {
+      fire('touchmove', y);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    fire('touchend', 300);
+  });
+}
