@@ -37,8 +37,12 @@ export async function fill(top: Locator, values: Record<string, string>): Promis
 /** Scrolls the top page to its bottom (the page asks for its next page). */
 export async function reachBottom(page: Page): Promise<void> {
   const scroller = page.locator('.page-layer:visible .page-scroll');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // up first, and a scroll event there, so the arrival at the bottom counts anew
+  await scroller.evaluate(async (el) => {
+    el.scrollTo(0, 0);
+    await new Promise((r) => setTimeout(r, 50));
+    el.scrollTo(0, el.scrollHeight);
+  });
 }
 
 /** Drags the top page down with a finger, as a member pulls to refresh. */

@@ -122,3 +122,108 @@ test.describe('member withdrawal', () => {
     await expect(page.locator('.app-toast')).toHaveText('没有可提现金额');
   });
 });
+
+test.describe('pickup-point withdrawal', () => {
+  test('withdraws from the point balance; a short balance closes the form with the server text', async ({ openApp, page, standIn }) => {
+    expect(await balances(standIn, 4)).toMatchObject({ pickup_money: '356.80', user_money: '32.00' });
+    await openApp('ziti_tixian/ziti_tixian?jine=356.80&id=11', { storage: MEMBER4 });
+    const top = topPage(page);
+    await expect(top.getByText('￥356.8000')).toHaveCount(2);
+    await expect(top.getByText('冻结金额：')).toHaveCount(0);
+    await expect(top.getByRole('checkbox')).toHaveCount(0);
+    // a saved bank outside the four leaves the picker empty, and the form stops there
+    await expect(top.getByLabel('选择银行')).toHaveValue('-1');
+    await fill(top, { 请输入提现金额: '56.80' });
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('请选择开户银行');
+    await top.getByLabel('选择银行').selectOption('中国农业银行');
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await typePayPassword(page, '123456');
+    await expect(page.locator('.app-toast')).toHaveText('申请成功');
+    expect(await balances(standIn, 4)).toMatchObject({ pickup_money: '300.00', user_money: '32.00' });
+
+  });
+
+  test('a balance short on the stand-in closes the form with its text (203)', async ({ openApp, page, standIn }) => {
+    // the form still shows an older, larger balance
+    await standIn.script('User/pickup_cash_info', { kind: 'body', body: { code: 200, data: { pickup_money: 999, ti_money: 999, bank_name: '中国银行', card_number: '6225880012345678901', name: '周湖滨' } } });
+    await openApp('ziti_tixian/ziti_tixian?id=11', { storage: MEMBER4 });
+    const stale = topPage(page);
+    await expect(stale.getByText('￥999.0000')).toHaveCount(2);
+    await fill(stale, { 请输入提现金额: '500' });
+    await stale.getByRole('button', { name: '提交申请' }).click();
+    await typePayPassword(page, '123456');
+    await expect(page.locator('.app-toast')).toHaveText('自提点余额不足');
+    await expect(page).not.toHaveURL(/ziti_tixian/, { timeout: 4000 });
+    expect(await balances(standIn, 4)).toMatchObject({ pickup_money: '356.80' });
+  });
+
+  test('a wrong pay password keeps the form', async ({ openApp, page, standIn }) => {
+    await openApp('ziti_tixian/ziti_tixian?id=11', { storage: MEMBER4 });
+    const top = topPage(page);
+    await expect(top.getByText('￥356.8000')).toHaveCount(2);
+    await top.getByLabel('选择银行').selectOption('中国银行');
+    await fill(top, { 请输入提现金额: '10' });
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await typePayPassword(page, '654321');
+    await expect(page.locator('.app-toast')).toHaveText('支付密码错误');
+    await expect(page).toHaveURL(/ziti_tixian/);
+    expect(await balances(standIn, 4)).toMatchObject({ pickup_money: '356.80' });
+  });
+
+  test('signed out, nothing loads and the form stops at nothing to withdraw', async ({ openApp, page, standIn }) => {
+    await openApp('ziti_tixian/ziti_tixian?id=11');
+    const top = topPage(page);
+    await expect(top.getByText('￥0.0000')).toHaveCount(2);
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('没有可提现金额');
+    expect(await standIn.requests('User/pickup_cash_info')).toHaveLength(0);
+  });
+});
+
+test.describe('card withdrawal', () => {
+  test('cashes out a used-up discount card from the card page, which then shows it pending', async ({ openApp, page, standIn }) => {
+    await openApp('gouwu_ka/gouwu_ka', { storage: MEMBER1 });
+    const tiles = topPage(page).locator('.tile');
+    await expect(tiles).toHaveCount(6);
+    await tiles.nth(1).getByRole('button', { name: '申请提现' }).click();
+    await expect(page).toHaveURL(/ka_tixian\?jine=200&id=8/);
+    const top = topPage(page);
+    await expect(top.getByText('200.0000')).toBeVisible();
+    await expect(top.getByText('当前余额')).toBeVisible();
+    await expect(top.getByPlaceholder('请输入提现金额')).toHaveCount(0);
+    await expect(top.getByText('提现记录')).toHaveCount(0);
+    await top.getByPlaceholder('请输入银行卡号').fill('62170000');
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('银行卡号格式错误');
+    await top.getByPlaceholder('请输入银行卡号').fill(CARD_NO);
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('请阅读并勾选用户协议和隐私政策');
+    await top.getByRole('checkbox', { name: '同意协议' }).click();
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await typePayPassword(page, '123456');
+    await expect(page.locator('.app-toast')).toHaveText('申请成功');
+    await expect(page).toHaveURL(/gouwu_ka/, { timeout: 4000 });
+    await expect(topPage(page).locator('.tile').nth(1).getByRole('button', { name: '申请中' })).toBeVisible();
+
+    const [sent] = await standIn.requests('User/user_cash_add');
+    expect(Object.keys(sent.fields)).toEqual(['user_id', 'bank_name', 'card_number', 'name', 'msg', 'card_id', 'cash', 'money', 'mid', 'pay_pass']);
+    expect(sent.fields).toMatchObject({ user_id: '1', card_id: '8', cash: '200.00', money: '200.00', mid: '', msg: '' });
+    expect((await standIn.requests('User/user_cash_info'))[0].fields).toEqual({ card_id: '8' });
+    // the new record leads the member's withdrawal records
+    await topPage(page).getByRole('button', { name: '提现记录' }).click();
+    await expect(topPage(page).locator('.row').first()).toContainText('审核中');
+    await expect(topPage(page).locator('.row').first()).toContainText('￥200.00');
+  });
+
+  test('a card with nothing left to cash says so at load, and the stand-in refuses it', async ({ openApp, page }) => {
+    await openApp('ka_tixian/ka_tixian?jine=50&id=9', { storage: MEMBER1 });
+    await expect(page.locator('.app-toast')).toHaveText('没有可提现金额哦~~~');
+    const top = topPage(page);
+    await expect(top.getByText('0.0000')).toBeVisible();
+    await top.getByRole('checkbox', { name: '同意协议' }).click();
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await typePayPassword(page, '123456');
+    await expect(page.locator('.app-toast')).toHaveText('该卡暂不可提现');
+  });
+});

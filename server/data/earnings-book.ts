@@ -107,7 +107,8 @@ function seed() {
       goods: [{ goodsId: 1 + i, num: 1 + (i % 3), attr: i % 2 ? '500g' : '默认' }].concat(i === 0 ? [{ goodsId: 30, num: 2, attr: '1箱' }] : []),
       order_status: i === 4 ? 2 : 1,
       couponFen: i % 3 === 0 ? 500 : null,
-      addtime: Math.floor(new Date(2024, 0, 2 + i, 3 + i, 4).getTime() / 1000),
+      // 2024-01-02 03:04 in UTC+8 for the first, a day and an hour later for each next one
+      addtime: Math.floor(Date.UTC(2024, 0, 1 + i, 19 + i, 4) / 1000),
       priceFen: 120 + i * 35,
     });
   }
