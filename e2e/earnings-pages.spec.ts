@@ -27,8 +27,8 @@ test.describe('earnings summary', () => {
   });
 
   test('a lost answer says so', async ({ openApp, page, standIn }) => {
-    await standIn.script('User/user_earnings', { kind: 'drop' }, 2);
-    await openApp('pages/wodeshouyi/wodeshouyi', { storage: MEMBER1 });
+    await standIn.script('User/user_earnings', { kind: 'stall' });
+    await openApp('pages/wodeshouyi/wodeshouyi', { storage: MEMBER1, settings: { timeouts: { request: 1000 } } });
     await expect(page.locator('.app-toast')).toHaveText('获取数据失败');
     await expect(topPage(page).getByText('已激活积分')).toHaveCount(0);
   });
@@ -77,7 +77,7 @@ test.describe('balance and commission orders', () => {
     await expect(top.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     expect((await standIn.requests('User/team_order')).at(-1)!.fields).toMatchObject({ status: '999' });
     // a failed notice leaves the balance that was shown
-    await standIn.script('User/messg', { kind: 'drop' }, 2);
+    await standIn.script('User/messg', { kind: 'status', status: 500 });
     await top.getByRole('tab', { name: '冻结中' }).click();
     await expect(top.locator('.order')).toHaveCount(2);
     await expect(top.getByText('--没有更多啦--')).toBeVisible();

@@ -49,15 +49,15 @@ test('the card records list the same; a pull-down after the end starts again at 
 
 test('a first page refused with -1 shows the message and the empty text; a next page lost shows its toast', async ({ openApp, page, standIn }) => {
   await standIn.script('User/pickup_cash_list', { kind: 'body', body: { code: -1, msg: '自提点已停用', data: [] } });
-  await openApp('ziti_tixianlist/ziti_tixianlist?id=11', { storage: MEMBER4 });
+  await openApp('ziti_tixianlist/ziti_tixianlist?id=11', { storage: MEMBER4, settings: { timeouts: { request: 1500 } } });
   await expect(page.locator('.app-toast')).toHaveText('自提点已停用');
   await expect(topPage(page).getByText('-- 暂无数据 --')).toBeVisible();
   await pullDown(page);
   const rows = topPage(page).locator('.row');
   await expect(rows).toHaveCount(10);
   expect((await standIn.requests('User/pickup_cash_list')).at(-1)!.fields).toEqual({ pickup_id: '11', p: '1' });
-  // twice: the browser sends a request again once when a kept-alive connection drops
-  await standIn.script('User/pickup_cash_list', { kind: 'drop' }, 2);
+  // a next page that never answers (a dropped kept-alive connection is sent again by the browser)
+  await standIn.script('User/pickup_cash_list', { kind: 'stall' });
   await reachBottom(page);
   await expect(page.locator('.app-toast')).toHaveText('获取数据失败');
   await expect(page.locator('.app-toast--success')).toHaveCount(0);
