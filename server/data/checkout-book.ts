@@ -31,6 +31,14 @@ export interface CardSeed {
   name: string;
   /** reduction in per cent of the goods total */
   percentOff: number;
+  /** card kind as the card list names it ("折扣卡", "Go卡", ...); the list leaves out cards without one */
+  kind?: string;
+  /** face value and what is left, in fen */
+  faceFen?: number;
+  leftFen?: number;
+  end_time?: string;
+  /** cash-out state: 1 may be cashed out, 2 applied for, 3 cashed out */
+  is_tx?: number | string;
 }
 
 function region(prov: string, city: string, area: string): { province: number; city: number; area: number } {
@@ -55,7 +63,15 @@ const book = defineState(() => {
     { id: 1, mid: '1', name: '张三', mobile: '13800000001', ...region('浙江省', '杭州市', '上城区'), address: '湖滨路18号3幢201室', isDefault: 1 },
     { id: 2, mid: '1', name: '李四', mobile: '13800000002', ...region('浙江省', '宁波市', '鄞州区'), address: '天童南路99号', isDefault: 0 },
   ];
-  const cards: CardSeed[] = [{ id: 7, mid: '1', name: '九折购物卡', percentOff: 10 }];
+  const cards: CardSeed[] = [
+    { id: 7, mid: '1', name: '九折购物卡', percentOff: 10, kind: '折扣卡', faceFen: 10000, leftFen: 3550, end_time: '2025-12-31', is_tx: 1 },
+    // further cards of member 1 for the card list; checkout applies the first one only
+    { id: 8, mid: '1', name: '九折购物卡', percentOff: 10, kind: '折扣卡', faceFen: 20000, leftFen: 0, end_time: '2025-06-30', is_tx: '1' },
+    { id: 9, mid: '1', name: '九折购物卡', percentOff: 10, kind: '折扣卡', faceFen: 5000, leftFen: 0, end_time: '2024-12-31', is_tx: 3 },
+    { id: 10, mid: '1', name: 'GO卡', percentOff: 0, kind: 'Go卡', faceFen: 5000, leftFen: 0, end_time: '2025-03-31', is_tx: 1 },
+    { id: 11, mid: '1', name: '体验卡', percentOff: 0, kind: '体验卡', faceFen: 1000, leftFen: 1000, end_time: '2025-01-31', is_tx: 0 },
+    { id: 12, mid: '1', name: '九折购物卡', percentOff: 10, kind: '折扣卡', faceFen: 3000, leftFen: 0, end_time: '2025-09-30', is_tx: 2 },
+  ];
   const collectors = new Map<string, { name: string; mobile: string }>([['1', { name: '张三', mobile: '13800000001' }]]);
   return { addresses, nextAddress: 100, cards, collectors };
 });
@@ -150,6 +166,11 @@ export function nearestPoint(pos: { lat: number; lng: number } | null): PickupPo
 }
 
 // ---- cards and collectors ----
+
+/** Every card of a member, in the order given. */
+export function cardsOf(mid: string): CardSeed[] {
+  return book().cards.filter((c) => c.mid === mid);
+}
 
 export function cardOf(mid: string, id?: string): CardSeed | undefined {
   const cards = book().cards.filter((c) => c.mid === mid);
