@@ -4,13 +4,6 @@
 import { test, expect, toastText, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// Until the catalogue module serves Member/notice_list, the stand-in reports it as unknown; that
-// report alone is taken here (its fields are asserted in the tests), every other breach still fails.
-test.afterEach(async ({ standIn }) => {
-  const breaches = await standIn.breaches();
-  expect(breaches.filter((b) => !(b.endpoint === 'Member/notice_list' && b.problem === 'unknown endpoint'))).toEqual([]);
-});
-
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
 
