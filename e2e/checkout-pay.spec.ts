@@ -34,8 +34,8 @@ test('two orders paid together for delivery; a pickup payment needs a name', asy
   await expect(topPage(page).getByText('提交订单成功！')).toBeVisible();
   const [sent] = await standIn.requests('Factory/order_pay');
   expect(sent.fields).toMatchObject({ order_id: '1001,1002', take_type: '1', address_id: '1', pickup_id: '' });
-  const paid = (await storedOrders(standIn)).filter((o) => o.status === 0);
-  expect(paid.map((o) => o.id)).toEqual([1001, 1002]);
+  const paid = (await storedOrders(standIn)).filter((o) => o.id === 1001 || o.id === 1002);
+  expect(paid.map((o) => o.status)).toEqual([0, 0]);
 });
 
 test('a pickup payment without a name sends nothing', async ({ openApp, page, standIn }) => {

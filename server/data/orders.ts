@@ -3,6 +3,8 @@
 
 import { defineState } from '../registry';
 import { goodsById, variantOf } from './goods';
+import { addressOf, addressText, pickupPointById } from './checkout-book';
+import { ORDER_HISTORY, type HistoryOrder } from './orders-seed';
 
 /** 0 待发货, 1 待收货, 2 已完成, 3 退货中, 4 已退货, 5 待付款, 6 已取消 */
 export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -70,6 +72,13 @@ export interface OrderSeed {
   isPinglun: 0 | 1;
   /** which road created it: 'buy', 'cart', 'popup' */
   source: 'buy' | 'cart' | 'popup' | 'seed';
+  /** carrier and waybill of the buyer's return parcel */
+  backExpressCode?: string;
+  backSn?: string;
+  /** removed from the buyer's list (the order itself is kept) */
+  buyerDeleted?: boolean;
+  /** removed from its pickup point's desk */
+  pointDeleted?: boolean;
 }
 
 export interface NewOrderLine {
@@ -84,6 +93,7 @@ const store = defineState(() => {
   // member 1 has an order created from a goods page link that still waits for payment
   seedPending(s, '1', [{ goodsId: 3, num: 2 }], 1_717_000_000);
   seedPending(s, '1', [{ goodsId: 6, num: 1 }], 1_717_000_600);
+  for (const h of ORDER_HISTORY) seedHistory(s, h);
   return s;
 });
 
@@ -116,6 +126,37 @@ function seedPending(s: Store, mid: string, lines: NewOrderLine[], at: number): 
     shopId: goodsById(made[0].goodsId)!.shopId,
     source: 'seed',
   });
+}
+
+function seedHistory(s: Store, h: HistoryOrder): void {
+  const lines = h.lines.map((l) => lineOf(s, l)).filter((l): l is OrderLineSeed => !!l);
+  for (const i of h.reviewed ?? []) if (lines[i]) lines[i].isPj = 1;
+  const goodsFen = lines.reduce((a, l) => a + l.priceFen * l.num, 0);
+  const freightFen = h.freightFen ?? 0;
+  const couponFen = h.couponFen ?? 0;
+  const a = h.addressId ? addressOf(h.mid, h.addressId) : undefined;
+  const p = h.pointId ? pickupPointById(h.pointId) : undefined;
+  const o: OrderSeed = {
+    ...blankOrder(s.nextId++, h.mid, lines, goodsFen, h.at),
+    shopId: goodsById(lines[0].goodsId)!.shopId,
+    status: h.status,
+    takeType: h.takeType,
+    freightFen,
+    couponFen,
+    actualFen: goodsFen + freightFen - couponFen,
+    payType: h.payType,
+    payTime: h.payType ? h.at + 120 : 0,
+    address: a ? { addressId: a.id, name: a.name, mobile: a.mobile, text: addressText(a) } : null,
+    // the point's phone as its operator typed it
+    pickup: p ? { pointId: p.id, name: p.shopName, phone: p.phone.replace(/^(\d{3})(\d{4})(\d{4})$/, '$1 $2 $3'), address: p.address, lat: String(p.lat), lng: String(p.lng) } : null,
+    receiverName: h.receiverName ?? a?.name ?? '张三',
+    receiverMobile: h.receiverMobile ?? a?.mobile ?? '13800000001',
+    desc: h.desc ?? '',
+    isPickupQian: h.isPickupQian ?? 0,
+    backReason: h.backReason ?? null,
+    isPinglun: h.isPinglun ?? 0,
+  };
+  s.orders.push(o);
 }
 
 function blankOrder(id: number, mid: string, lines: OrderLineSeed[], goodsFen: number, at: number): OrderSeed {

@@ -183,7 +183,7 @@ function wechatParams(orders: OrderSeed[]) {
 }
 
 /** The answer of a create-or-pay request: 201 Alipay, 200 WeChat Pay, 1 nothing left to pay. */
-function handoff(orders: OrderSeed[], channel: string) {
+export function handoff(orders: OrderSeed[], channel: string) {
   const fen = orders.reduce((a, o) => a + o.actualFen, 0);
   const forced = mode().payAnswer;
   const answer = forced === 'channel' ? (channel === '2' ? 'wxpay' : 'alipay') : forced;

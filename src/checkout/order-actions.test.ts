@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+const post = vi.fn();
+const pay = vi.fn();
+vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<typeof import('@/utils/tools')>()), ajax: { post: (...a: unknown[]) => post(...a) }, getMid: () => '1' }));
+vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) => pay(...a) }) }));
+vi.mock('@/runtime/navigation', () => ({ reLaunch: vi.fn(async () => true) }));
+
+import { trackingAddress, useActionGuard, useOrderPay } from './order-actions';
+
+const answer = (body: unknown) => ({ status: 200, headers: {}, data: body });
+beforeEach(() => {
+  post.mockReset();
+  pay.mockReset();
+});
+
+test('a guarded action ignores a second start while the first is pending', async () => {
+  const g = useActionGuard();
+  let release!: () => void;
+  const fn = vi.fn(() => new Promise<void>((r) => (release = r)));
+  const first = g.run('cancel:1', fn);
+  void g.run('cancel:1', fn);
+  expect(g.busy('cancel:1')).toBe(true);
+  expect(fn).toHaveBeenCalledTimes(1);
+  release();
+  await first;
+  expect(g.busy('cancel:1')).toBe(false);
+});
+
+describe('paying one order', () => {
+  test('WeChat Pay is refused on the device: nothing sent, the sheet stays with the choice', async () => {
+    const p = useOrderPay({ gate: false });
+    p.open('9');
+    p.channel.value = '2';
+    await p.confirm();
+    expect(post).not.toHaveBeenCalled();
+    expect([p.visible.value, p.channel.value]).toEqual([true, '2']);
+  });
+
+  test('the sheet closes when the answer arrives, before the payment sheet; one payment per tap burst', async () => {
+    let paid!: (v: boolean) => void;
+    pay.mockImplementation(() => new Promise((r) => (paid = r)));
+    post.mockResolvedValue(answer({ code: 201, data: 'app_id=1&sign=x' }));
+    const p = useOrderPay({ gate: false });
+    p.open('9');
+    const done = p.confirm();
+    void p.confirm();
+    await vi.waitFor(() => expect(pay).toHaveBeenCalled());
+    expect(p.visible.value).toBe(false);
+    expect(p.paying.value).toBe(true);
+    paid(false);
+    await done;
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('Order/order_pay', { order_id: '9', pay_type: '3' });
+    expect(p.paying.value).toBe(false);
+  });
+
+  test('a transport failure closes the sheet too', async () => {
+    post.mockRejectedValue(new Error('down'));
+    const p = useOrderPay({ gate: false });
+    p.open('9');
+    await p.confirm();
+    expect(p.visible.value).toBe(false);
+    expect(pay).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ['http://t.test/track?sn=1', 'http://t.test/track?sn=1'],
+  [' https://t.test/a ', 'https://t.test/a'],
+  ['javascript:alert(1)', ''],
+  ['//t.test/a', ''],
+  ['data:text/html,x', ''],
+  [42, ''],
+  ['', ''],
+])('tracking address %j -> %j', (v, want) => expect(trackingAddress(v)).toBe(want));
