@@ -1,6 +1,6 @@
 // The older order detail, tracking by phone, the tracking web view and the two mock-up pages.
 
-import { test, expect, topPage, storageValue } from './fixtures';
+import { test, expect, topPage, storageValue, ENTRY_PAGE_ENDPOINTS } from './fixtures';
 import { BUYER, storedOrder } from './orders-support';
 
 const OLDER = 'pages/orders-detail-fuwu/orders-detail-fuwu';
@@ -110,7 +110,7 @@ test('review mock-up: the stars follow the tap; its button does nothing', async 
   await top.getByRole('button', { name: '评价' }).click();
   expect(page.url()).toBe(before);
   // only the shell's start-up update check reaches the server
-  expect((await standIn.requests()).map((r) => r.endpoint)).toEqual(['User/versions']);
+  expect((await standIn.requests()).map((r) => r.endpoint).filter((e) => !ENTRY_PAGE_ENDPOINTS.includes(e))).toEqual([]);
 });
 
 test('return mock-up: fixed texts; its buttons do nothing', async ({ openApp, page, standIn }) => {
@@ -124,5 +124,5 @@ test('return mock-up: fixed texts; its buttons do nothing', async ({ openApp, pa
   await top.getByRole('button', { name: '联系平台调解' }).click();
   expect(page.url()).toBe(before);
   // only the shell's start-up update check reaches the server
-  expect((await standIn.requests()).map((r) => r.endpoint)).toEqual(['User/versions']);
+  expect((await standIn.requests()).map((r) => r.endpoint).filter((e) => !ENTRY_PAGE_ENDPOINTS.includes(e))).toEqual([]);
 });

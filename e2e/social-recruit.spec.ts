@@ -1,6 +1,6 @@
 // The recruitment page: four static panels behind a row of tabs; nothing on it is sent or stored.
 
-import { test, expect, topPage } from './fixtures';
+import { test, expect, topPage, ENTRY_PAGE_ENDPOINTS } from './fixtures';
 
 test('tabs switch panels, the first tab toggles off, and nothing is sent or stored', async ({ openApp, page, standIn }) => {
   await openApp('store_shenqing/store_shenqing');
@@ -42,6 +42,7 @@ test('tabs switch panels, the first tab toggles off, and nothing is sent or stor
   await expect(panel.locator('h2')).toHaveText('电商供货商家入驻');
 
   await expect(page).toHaveURL(/#\/store_shenqing\/store_shenqing$/);
-  expect((await standIn.requests()).map((r) => r.endpoint).filter((e) => e !== 'User/versions')).toEqual([]);
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))).toEqual([]);
+  expect((await standIn.requests()).map((r) => r.endpoint).filter((e) => !ENTRY_PAGE_ENDPOINTS.includes(e))).toEqual([]);
+  // the home page beneath keeps the position it found; this page stores nothing
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:') && !['app:lat', 'app:lng'].includes(k)))).toEqual([]);
 });
