@@ -43,7 +43,9 @@ test('the tab shows the types, the place and the nearest merchants, and pages to
 test.describe('location back-off on the tab', () => {
   for (const [ago, asks] of [
     [100, false],
-    [172800, false],
+    // just inside the 48 hours: the exact second is held by the back-off's unit tests, as a
+    // second may tick between setting the time here and the page reading it
+    [172795, false],
     [172801, true],
   ] as const) {
     test(`a position failure ${ago} s ago ${asks ? 'lets' : 'keeps'} the map request`, async ({ openApp, page, standIn }) => {

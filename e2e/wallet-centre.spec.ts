@@ -1,6 +1,7 @@
 // The "我的" tab: the member, the balances and entries by role, the facts written to storage,
 // the login gate, the invalid sign-in and the pickup point's position.
 
+import { storedOrders } from './checkout-support';
 import { test, expect, topPage, storageValue } from './fixtures';
 import { M1, M3, M4, books, failOnce, route } from './wallet-support';
 
@@ -8,7 +9,8 @@ const CENTRE = 'pages/member/my-user';
 const grid = (page: import('@playwright/test').Page, n: 1 | 2) => topPage(page).locator(`[data-grid="${n}"] .tile:not(.blank)`);
 
 test.describe('signed in', () => {
-  test('member 1 (the configured member by default) sees the profile, the notice and no hidden entries', async ({ openApp, page }) => {
+  test('member 1 (the configured member by default) sees the profile, the notice and no hidden entries', async ({ openApp, page, standIn }) => {
+    const waiting = (await storedOrders(standIn)).filter((o) => o.mid === '1' && o.status === 5).length;
     await openApp(CENTRE, { storage: { mid: 1 } });
     const view = topPage(page);
     await expect(view.locator('[data-name]')).toHaveText('小塔');
@@ -16,7 +18,7 @@ test.describe('signed in', () => {
     await expect(view.locator('[data-balance="购物券"] .figure')).toHaveText('1280.5000');
     await expect(view.locator('[data-balance="积分"] .figure')).toHaveText('356.00');
     await expect(view.locator('[data-balance="账户余额"]')).toHaveCount(0);
-    await expect(view.locator('[data-notice]')).toContainText('您有2笔订单待支付');
+    await expect(view.locator('[data-notice]')).toContainText(`您有${waiting}笔订单待支付`);
     await expect(grid(page, 1)).toHaveText(['我的收益', '邀请好友', '好友列表', '数据统计', '购物券转账', '转账列表']);
     await expect(grid(page, 2)).toHaveText(['我的评价', '积分明细', '浏览足迹', '会员资料', '联系电话', '帮助中心', '在线客服', '设置']);
     await expect(view.getByRole('button', { name: '自提点定位' })).toHaveCount(0);

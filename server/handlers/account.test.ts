@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import { resetState } from '../registry';
+import { useStandIn } from '../test-client';
+import { describe, expect, test } from 'vitest';
 import { memberById, memberByPhone } from '../data/members';
 import { config } from '../config';
 
-let app: FastifyInstance;
-
-async function post(endpoint: string, fields: Record<string, string | number>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php/Mobile/${endpoint}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as { code: number | string; msg: string; data: any; type?: unknown };
-}
+const { post } = useStandIn();
 
 const login = (user_name: string, pwd: string) => post('Index/Login', { user_name, pwd, code: '', unionid: 'unionid' });
 
-beforeAll(async () => {
-  app = await buildApp({ testMode: false });
-});
-beforeEach(() => resetState());
 
 describe('login and registration', () => {
   test('a seeded member logs in; a wrong password or an unknown phone is refused with a message', async () => {

@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import { resetState } from '../registry';
+import { useStandIn } from '../test-client';
+import { describe, expect, test } from 'vitest';
 import { regionIdByName } from '../data/regions';
 
-let app: FastifyInstance;
+const { post } = useStandIn();
 
-async function post(endpoint: string, fields: Record<string, string | number>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php/Mobile/${endpoint}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as { code: number | string; msg: string; data: any };
-}
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: false });
-});
-beforeEach(() => resetState());
 
 const zj = regionIdByName('浙江省', 0);
 const hz = regionIdByName('杭州市', zj);

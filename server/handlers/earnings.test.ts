@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import { resetState } from '../registry';
+import { useStandIn } from '../test-client';
+import { describe, expect, test } from 'vitest';
 import { memberById } from '../data/members';
 import { toFen } from '../data/earnings-book';
 
-let app: FastifyInstance;
-
-async function post(endpoint: string, fields: Record<string, string | number>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php/Mobile/${endpoint}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as { code: number | string; msg: string; data: any };
-}
+const { post } = useStandIn();
 
 const CARD = '6217000010001234567';
 const memberAdd = (over: Record<string, string> = {}) =>
@@ -24,10 +12,6 @@ const memberAdd = (over: Record<string, string> = {}) =>
     user_id: '1', bank_name: '中国银行', card_number: CARD, name: '林晓塔', msg: '', cash: '10.00', money: '88.00', ti_money: '78.00', freeze_price: '10.00', type: '2', pay_pass: '123456', ...over,
   });
 
-beforeAll(async () => {
-  app = await buildApp({ testMode: false });
-});
-beforeEach(() => resetState());
 
 test.each([
   ['12.3', 1230],

@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import { resetState } from '../registry';
+import { useStandIn } from '../test-client';
+import { describe, expect, test } from 'vitest';
 import { orderById } from '../data/orders';
 
-let app: FastifyInstance;
+const { post, app } = useStandIn();
 
-async function post(endpoint: string, fields: Record<string, string | number>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php/Mobile/${endpoint}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as { code: number | string; msg: string; data: any };
-}
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: false });
-});
-beforeEach(() => resetState());
 
 describe('order store', () => {
   test('member 1 has orders in every state, ten to a page', async () => {
@@ -70,7 +54,7 @@ describe('order store', () => {
     const sn = orderById(1005)!.orderSn;
     const r = await post('Member/wuliu', { order_sn: sn });
     expect(r.data).toMatch(/^http:\/\/.+\/wuliu\/track\?sn=/);
-    const page = await app.inject({ method: 'GET', url: new URL(r.data).pathname + new URL(r.data).search });
+    const page = await app().inject({ method: 'GET', url: new URL(r.data).pathname + new URL(r.data).search });
     expect(page.body).toContain(sn);
     expect(Number((await post('Member/wuliu', { order_sn: orderById(1004)!.orderSn })).code)).toBe(-1);
     expect(Number((await post('Member/wuliu', { phone: '13800000001' })).code)).toBe(1);

@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
-import { resetState } from '../registry';
+import { useStandIn } from '../test-client';
+import { describe, expect, test } from 'vitest';
 import { memberById } from '../data/members';
 import { balanceMicro, microText, toMicro } from '../data/wallet-book';
 
-let app: FastifyInstance;
-
-async function post(endpoint: string, fields: Record<string, string | number>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php/Mobile/${endpoint}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as { code: number | string; msg: string; data: any };
-}
+const { post } = useStandIn();
 
 const transfer = (f: Partial<Record<'user_tel' | 'money_num' | 'mid' | 'pay_pass', string>>) =>
   post('User/user_money_transfer', { user_tel: '13900000011', money_num: '100', mid: '1', pay_pass: '123456', msg: '', ...f });
 const money = (mid: number) => memberById(mid)!.profile.money;
 
-beforeAll(async () => {
-  app = await buildApp({ testMode: false });
-});
-beforeEach(() => resetState());
 
 describe('millionths', () => {
   test.each([
