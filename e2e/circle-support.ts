@@ -1,6 +1,5 @@
 // Shared by the business-circle browser tests: members, the sandbox log, reaching a page's
-// bottom, the goods answers of a shop (the catalogue's Goods/goodslist is not served by this
-// branch's stand-in yet, so tests script it) and what the applications left in the stand-in.
+// bottom, scripted goods answers of a shop, and what the applications left in the stand-in.
 
 import { expect, type Page } from '@playwright/test';
 import type { StandIn } from './fixtures';

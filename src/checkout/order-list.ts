@@ -4,6 +4,9 @@
 import { num, sameValue, text } from '@/utils/values';
 import { serverUrl } from '@/utils/tools';
 import { ALL_BUYER_ORDERS, ALL_POINT_ORDERS, TAKE_TYPE_LABEL, type OrderSummary } from './records';
+import { formatDate } from '@/utils/dates';
+
+export { formatDate };
 
 export interface OrderTab {
   code: number;
@@ -27,16 +30,6 @@ export const DESK_TABS: readonly OrderTab[] = [
 export function tabFromQuery(v: unknown, all: number): number {
   const n = num(v);
   return n !== null && Number.isInteger(n) ? n : all;
-}
-
-/** Unix seconds as local "2024-5-8 09:05"; '' for anything that is not a time. */
-export function formatDate(sec: unknown): string {
-  const n = num(sec);
-  if (n === null) return '';
-  const d = new Date(n * 1000);
-  if (Number.isNaN(d.getTime())) return '';
-  const two = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /**

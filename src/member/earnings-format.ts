@@ -1,6 +1,10 @@
 // Display rules of the earnings and wallet screens, on decimal text: a figure is never
 // pushed through a float on its way to the screen.
 
+import { formatDate } from '@/utils/dates';
+
+export { formatDate };
+
 export interface Decimal {
   negative: boolean;
   /** integer digits without leading zeros ('' for zero) */
@@ -61,16 +65,6 @@ export function fixed(v: unknown, n: number, fallback = ''): string {
   const text = n > 0 ? `${intPart}.${digits.slice(intLen)}` : intPart;
   const isZero = /^[0.]*$/.test(text);
   return d.negative && !isZero ? '-' + text : text;
-}
-
-/** Unix seconds as local year-month-day hour:minute; month and day without leading zeros. */
-export function formatDate(seconds: unknown): string {
-  const s = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN;
-  if (!Number.isFinite(s)) return '';
-  const d = new Date(s * 1000);
-  if (Number.isNaN(d.getTime())) return '';
-  const two = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 const LEVELS = ['用户', '会员', '初级经理人', '中级经理人'];
