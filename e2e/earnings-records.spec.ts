@@ -36,9 +36,11 @@ test('the card records list the same; a pull-down after the end starts again at 
   await expect(rows.first()).toContainText('￥43.00');
   await reachBottom(page);
   await expect(rows).toHaveCount(20);
-  await reachBottom(page);
-  await reachBottom(page);
-  await expect(topPage(page).getByText('--没有更多啦--')).toBeVisible();
+  // a reach while the next page is on its way is ignored: reach again until the end is shown
+  await expect(async () => {
+    await reachBottom(page);
+    await expect(topPage(page).getByText('--没有更多啦--')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 8000 });
   await pullDown(page);
   await expect(rows).toHaveCount(10);
   await expect(topPage(page).getByText('--没有更多啦--')).toHaveCount(0);
