@@ -28,7 +28,8 @@ test('the invitation web address opens registration with its query', async ({ op
 });
 
 test('tab bar: on the five tab pages only, switching shows the selected icon', async ({ openApp, page }) => {
-  await openApp();
+  // signed in, so the member centre keeps the screen instead of opening the login page
+  await openApp('', { storage: { mid: 1 } });
   const tabs = page.locator('.tab-bar .tab');
   await expect(tabs).toHaveText(['首页', '分类', '商圈', '购物车', '我的']);
   await tabs.nth(2).click();

@@ -170,12 +170,14 @@ export function reLaunch(target: string, query?: QueryInput): Promise<boolean> {
     const r = resolveFromTop(target, query);
     if (!r) return false;
     const p = await create(r.page.tab ? { page: r.page, query: {} } : r);
+    // history first, so the address never names a page other than the one shown
+    await historyMove(-historyDepth);
     for (const old of [...nav.stack].reverse()) unload(old);
     for (const t of [...nav.tabs]) unload(t);
     if (p.entry.tab) nav.tabs = [p];
     nav.stack = [p];
     setTop(p, undefined);
-    await syncHistory('collapse');
+    await syncHistory('replace');
     return true;
   });
 }
@@ -187,12 +189,13 @@ export function switchTab(target: string): Promise<boolean> {
     if (!r || !r.page.tab) return false;
     const prev = topPage();
     const p = await tabInstance(r);
+    await historyMove(-historyDepth);
     const closing = nav.stack.filter((s) => !s.entry.tab);
     if (prev && prev.entry.tab && prev !== p) setTop(undefined, prev);
     for (const s of closing.reverse()) unload(s);
     nav.stack = [p];
     setTop(p, undefined);
-    await syncHistory('collapse');
+    await syncHistory('replace');
     return true;
   });
 }
@@ -205,12 +208,12 @@ export function navigateBack(delta = 1): Promise<boolean> {
 async function closeTop(delta: number, moveHistory: boolean): Promise<boolean> {
   const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), nav.stack.length - 1);
   if (n <= 0) return false;
+  // a back the member made in the browser has moved the history already
+  if (moveHistory) await historyMove(-n);
   const closing = nav.stack.slice(-n);
   nav.stack = nav.stack.slice(0, -n);
   for (const p of closing.reverse()) unload(p);
   setTop(topPage(), undefined);
-  // a back the member made in the browser has moved the history already
-  if (moveHistory) await historyMove(-n);
   await syncHistory('replace');
   return true;
 }
@@ -268,7 +271,7 @@ function historyMove(delta: number): Promise<void> {
   });
 }
 
-async function syncHistory(kind: 'push' | 'replace' | 'collapse'): Promise<void> {
+async function syncHistory(kind: 'push' | 'replace'): Promise<void> {
   if (!historyBound) return;
   const here = addressOf(topPage());
   if (kind === 'push' && !adoptEntry) {
@@ -277,7 +280,6 @@ async function syncHistory(kind: 'push' | 'replace' | 'collapse'): Promise<void>
     return;
   }
   adoptEntry = false;
-  if (kind === 'collapse') await historyMove(-historyDepth);
   history.replaceState({ app: 'page', depth: historyDepth } satisfies HistoryState, '', here);
 }
 
