@@ -74,3 +74,14 @@ test('the back button walks back page by page; a page that keeps itself gets its
   await page.goForward();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 });
+
+test('a page whose code does not arrive is not opened; the page that asked stays', async ({ openApp, page }) => {
+  await openApp('pages/setting/setting', { storage: { mid: 1, payid: '1' } });
+  await page.route('**/assets/change_psw-*.js', (r) => r.abort('connectionreset'));
+  await topPage(page).getByText('修改登录密码').click();
+  await expect(page.locator('.app-toast')).toHaveText('网络异常，请稍后重试');
+  await expect(page).toHaveURL(/#\/pages\/setting\/setting$/);
+  await page.unroute('**/assets/change_psw-*.js');
+  await topPage(page).getByText('修改登录密码').click();
+  await expect(page).toHaveURL(/#\/change_psw\/change_psw$/);
+});

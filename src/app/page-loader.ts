@@ -23,11 +23,7 @@ export async function loadPage(entry: PageEntry): Promise<Component> {
   try {
     return (await load()).default;
   } catch {
-    // a chunk that failed to arrive (offline): retry once, then show the empty page
-    try {
-      return (await load()).default;
-    } catch {
-      return EmptyPage;
-    }
+    // a chunk that failed to arrive (a bad network): once more, then the navigation is refused
+    return (await load()).default;
   }
 }

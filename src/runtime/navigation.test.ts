@@ -90,6 +90,17 @@ describe('page stack', () => {
     expect(topPage()?.query).toEqual({ tel: '13800000000', type: '1' });
   });
 
+  test('a page whose code cannot be fetched is not opened, and the member is told', async () => {
+    configureLoader(async (entry) => {
+      if (entry.route === 'pages/setting/setting') throw new Error('chunk failed');
+      return { render: () => null };
+    });
+    expect(await go(navigateTo('/pages/setting/setting'))).toBe(false);
+    expect(routes()).toEqual(['pages/index/index']);
+    expect(document.querySelector('.app-toast')?.textContent).toBe('网络异常，请稍后重试');
+    configureLoader(async () => ({ render: () => null }));
+  });
+
   test('a back-press hook can keep its page', async () => {
     await go(navigateTo('/pages/setting/setting'));
     const p = topPage()!;

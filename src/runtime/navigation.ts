@@ -4,6 +4,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { ENTRY_ROUTE, findPage, type PageEntry } from '@/app/pages';
 import { encodeQuery, resolveRoute, type Query, type QueryInput, type ResolvedRoute } from './routes';
+import { toast } from './feedback';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress';
 
@@ -100,8 +101,17 @@ function unload(p: PageInstance): void {
   if (p.entry.tab) nav.tabs = nav.tabs.filter((t) => t !== p);
 }
 
-async function create(r: ResolvedRoute): Promise<PageInstance> {
-  const component = await loader(r.page);
+/** Said when a page's code could not be fetched; the page that asked stays. */
+const PAGE_UNAVAILABLE = '网络异常，请稍后重试';
+
+async function create(r: ResolvedRoute): Promise<PageInstance | null> {
+  let component: Component;
+  try {
+    component = await loader(r.page);
+  } catch {
+    toast(PAGE_UNAVAILABLE, { icon: 'none' });
+    return null;
+  }
   return {
     id: nextId++,
     route: r.page.route,
@@ -127,11 +137,11 @@ function resolveFromTop(target: string, query?: QueryInput): ResolvedRoute | nul
   return resolveRoute(target, topPage()?.route, query);
 }
 
-async function tabInstance(r: ResolvedRoute): Promise<PageInstance> {
+async function tabInstance(r: ResolvedRoute): Promise<PageInstance | null> {
   const existing = nav.tabs.find((t) => t.route === r.page.route && t.alive);
   if (existing) return existing;
   const p = await create({ page: r.page, query: {} });
-  nav.tabs = [...nav.tabs, p];
+  if (p) nav.tabs = [...nav.tabs, p];
   return p;
 }
 
@@ -142,6 +152,7 @@ export function navigateTo(target: string, query?: QueryInput): Promise<boolean>
     if (!r || r.page.tab) return false;
     const prev = topPage();
     const p = await create(r);
+    if (!p) return false;
     nav.stack = [...nav.stack, p];
     setTop(p, prev);
     await syncHistory('push');
@@ -156,6 +167,7 @@ export function redirectTo(target: string, query?: QueryInput): Promise<boolean>
     if (!r || r.page.tab) return false;
     const prev = topPage();
     const p = await create(r);
+    if (!p) return false;
     if (prev) unload(prev);
     nav.stack = [...nav.stack.slice(0, -1), p];
     setTop(p, undefined);
@@ -170,6 +182,7 @@ export function reLaunch(target: string, query?: QueryInput): Promise<boolean> {
     const r = resolveFromTop(target, query);
     if (!r) return false;
     const p = await create(r.page.tab ? { page: r.page, query: {} } : r);
+    if (!p) return false;
     // history first, so the address never names a page other than the one shown
     await historyMove(-historyDepth);
     for (const old of [...nav.stack].reverse()) unload(old);
@@ -189,6 +202,7 @@ export function switchTab(target: string): Promise<boolean> {
     if (!r || !r.page.tab) return false;
     const prev = topPage();
     const p = await tabInstance(r);
+    if (!p) return false;
     await historyMove(-historyDepth);
     const closing = nav.stack.filter((s) => !s.entry.tab);
     if (prev && prev.entry.tab && prev !== p) setTop(undefined, prev);
@@ -287,12 +301,10 @@ async function syncHistory(kind: 'push' | 'replace'): Promise<void> {
 export async function boot(hash: string): Promise<void> {
   const target = hash.replace(/^#\/?/, '');
   const r = target ? resolveRoute('/' + target) : null;
-  if (r && r.page.tab) {
-    await reLaunch('/' + target);
-  } else {
-    await reLaunch('/' + ENTRY_ROUTE);
-    if (r) await navigateTo('/' + r.page.route, r.query);
-  }
+  const first = r && r.page.tab ? '/' + target : '/' + ENTRY_ROUTE;
+  // the splash stays while the first page cannot be fetched
+  while (!(await reLaunch(first))) await new Promise((done) => setTimeout(done, 3000));
+  if (r && !r.page.tab) await navigateTo('/' + r.page.route, r.query);
   bindHistory();
   nav.booted = true;
 }
