@@ -3,21 +3,11 @@
 
 import { test, expect, toastText, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
+import { MEMBER, reachBottom } from './social-support';
 
-const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 const SHOP = { ...MEMBER, type: 2 };
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
 
-/** Scrolls the page to its top and then to its bottom, a frame apart, as a member's swipe does. */
-async function reachBottom(page: Page) {
-  await page.locator('.page-scroll:visible').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    el.scrollTo(0, 0);
-    await frame();
-    el.scrollTo(0, el.scrollHeight);
-    await frame();
-  });
-}
 const titles = (page: Page) => topPage(page).locator('.row .title');
 
 test('an ordinary account sees the agreements without tabs; times show only where present', async ({ openApp, page, standIn }) => {

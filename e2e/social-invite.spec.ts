@@ -2,8 +2,8 @@
 
 import { test, expect, toastText, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
+import { MEMBER, reachBottom } from './social-support';
 
-const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 const sandboxLog = (page: Page) => page.evaluate(() => (window as any).__sandbox.log as Array<{ service: string; detail: any }>);
 /** A finger drags the page down from near its top, as a member pulls to refresh. */
 async function pullDown(page: Page) {
@@ -17,16 +17,6 @@ async function pullDown(page: Page) {
 }
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]);
 
-/** Scrolls the page to its top and then to its bottom, a frame apart, as a member's swipe does. */
-async function reachBottom(page: Page) {
-  await page.locator('.page-scroll:visible').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    el.scrollTo(0, 0);
-    await frame();
-    el.scrollTo(0, el.scrollHeight);
-    await frame();
-  });
-}
 
 test.describe('invitation', () => {
   test('shares the registration link to WeChat, the timeline and the system sheet, and copies it', async ({ openApp, page, standIn }) => {

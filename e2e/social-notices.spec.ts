@@ -3,20 +3,10 @@
 
 import { test, expect, toastText, topPage, HOME_NOTICE } from './fixtures';
 import type { Page } from '@playwright/test';
+import { MEMBER, reachBottom } from './social-support';
 
-const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#\//, ''));
 
-/** Scrolls the page to its top and then to its bottom, a frame apart, as a member's swipe does. */
-async function reachBottom(page: Page) {
-  await page.locator('.page-scroll:visible').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    el.scrollTo(0, 0);
-    await frame();
-    el.scrollTo(0, el.scrollHeight);
-    await frame();
-  });
-}
 const notice = (n: number, extra: Record<string, unknown> = {}) => ({ id: n, article_id: n, title: `公告${n}`, add_time: `2024-06-0${n % 9} 09:30:00`, content: `<p>内容${n}</p>`, ...extra });
 
 test('the notice list pages on at every bottom whatever the last page said, and opens a notice', async ({ openApp, page, standIn }) => {

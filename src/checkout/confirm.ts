@@ -1,5 +1,5 @@
 // What the confirmation pages share: closing once after a refusal, the card rows, the stored
-// position and the receiver of a pickup order.
+// position, the pickup point with its receiver, and the one-at-a-time submit.
 
 import { ref } from 'vue';
 import { usePageTools } from '@/runtime/page';
@@ -7,7 +7,7 @@ import { navigateBack } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { getText } from '@/runtime/storage';
 import { ajax, dataOf, getMid, isCode, msgOf } from '@/utils/tools';
-import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel } from './records';
+import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel, type PickupPoint } from './records';
 
 /**
  * A refused load shows the server's message and closes the page a second later. Both load
@@ -72,3 +72,53 @@ export function useCardRows(reprice: () => void, refuse: (msg: string) => void) 
 }
 
 export const channelRef = () => ref<PayChannel>(DEFAULT_CHANNEL);
+
+/**
+ * The pickup point of the order and its receiver. A quote sets them all (its receiver only where it
+ * names one, so what the member typed survives a repricing); a point chosen from the list keeps the
+ * receiver as it is.
+ */
+export function usePickupPoint() {
+  const point = ref<PickupPoint | null>(null);
+  const pickupId = ref('');
+  const pickupName = ref('');
+  const userName = ref('');
+  const userMobile = ref('');
+
+  function fromQuote(p: PickupPoint | null) {
+    if (p) {
+      choosePoint(p);
+      if (p.sh_user_name) userName.value = p.sh_user_name;
+      if (p.sh_user_mobile) userMobile.value = p.sh_user_mobile;
+    } else {
+      point.value = null;
+      pickupId.value = '';
+      pickupName.value = '';
+      userName.value = '';
+      userMobile.value = '';
+    }
+  }
+
+  function choosePoint(p: PickupPoint) {
+    point.value = p;
+    pickupId.value = p.id;
+    pickupName.value = p.shop_name;
+  }
+
+  return { point, pickupId, pickupName, userName, userMobile, fromQuote, choosePoint };
+}
+
+/** A submit that ignores taps while the last one is pending; `busy` drives the button. */
+export function useSubmit(run: () => Promise<void>) {
+  const busy = ref(false);
+  async function submit() {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await run();
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy, submit };
+}

@@ -1,9 +1,10 @@
 // What the order pages share for their actions: a guard that ignores taps while an action is
-// pending, the payment-method sheet that pays one created order, and the tracking address.
+// pending, the request of an action, the payment-method sheet that pays one created order, and
+// the tracking address.
 
 import { reactive, ref } from 'vue';
 import { toast } from '@/runtime/feedback';
-import { ajax, getMid } from '@/utils/tools';
+import { ajax, getMid, isCode, msgOf, type HttpResponse } from '@/utils/tools';
 import { text } from '@/utils/values';
 import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, type PayChannel } from './records';
 import { payThrough } from './payment';
@@ -26,6 +27,27 @@ export function useActionGuard() {
       }
     },
   };
+}
+
+/**
+ * The request of an order action: "接口异常" when it fails on the way, nothing once the page is
+ * closed; code 1 goes to `done`, a code among `refusals` shows the server's message.
+ */
+export async function orderRequest(
+  alive: () => boolean,
+  send: () => Promise<HttpResponse>,
+  done: (res: HttpResponse) => void,
+  refusals: number[] = [-1],
+): Promise<void> {
+  let res: HttpResponse;
+  try {
+    res = await send();
+  } catch {
+    return toast('接口异常', { icon: 'none' });
+  }
+  if (!alive()) return;
+  if (isCode(res, 1)) done(res);
+  else if (isCode(res, ...refusals)) toast(msgOf(res), { icon: 'none' });
 }
 
 /**

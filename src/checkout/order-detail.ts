@@ -3,6 +3,7 @@
 
 import { toast } from '@/runtime/feedback';
 import { navigateBack, topPage } from '@/runtime/navigation';
+import { platform } from '@/runtime/device';
 import type { PageTools } from '@/runtime/page';
 import { ajax, dataOf, isCode, msgOf } from '@/utils/tools';
 import { num, record, sameValue, text } from '@/utils/values';
@@ -88,6 +89,17 @@ export const refundBlock = (d: OrderDetail): boolean => d.order_status === 3 && 
 export function pickupPlace(d: OrderDetail): { latitude: number; longitude: number; name: string; address: string } | null {
   if (d.pickup_store_lat === null || d.pickup_store_lng === null) return null;
   return { latitude: d.pickup_store_lat, longitude: d.pickup_store_lng, name: d.pickup_name, address: d.address };
+}
+
+/** Copies the order number; only a copy that worked says so. */
+export async function copyOrderSn(sn: string): Promise<void> {
+  let copied = false;
+  try {
+    copied = await platform().copyText(sn);
+  } catch {
+    copied = false;
+  }
+  if (copied) toast('复制成功', { icon: 'none' });
 }
 
 /** Goes back one page only from a page still on top (the member may have left it meanwhile). */
