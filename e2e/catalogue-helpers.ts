@@ -34,3 +34,10 @@ export async function requestsOf(standIn: { requests(e?: string): Promise<Array<
   await expect.poll(async () => (await standIn.requests(endpoint)).length, { timeout: 8000 }).toBeGreaterThanOrEqual(n);
   return (await standIn.requests(endpoint)).map((r) => r.fields);
 }
+
+/** Waits until the stand-in has received `n` first-page requests (`p` 1) of an endpoint, and returns them. */
+export async function firstPagesOf(standIn: { requests(e?: string): Promise<Array<{ fields: Record<string, string> }>> }, endpoint: string, n: number) {
+  const firsts = async () => (await standIn.requests(endpoint)).map((r) => r.fields).filter((f) => f.p === '1');
+  await expect.poll(async () => (await firsts()).length, { timeout: 8000 }).toBeGreaterThanOrEqual(n);
+  return firsts();
+}

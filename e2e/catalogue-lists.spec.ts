@@ -1,5 +1,5 @@
 import { test, expect, toastText, topPage } from './fixtures';
-import { pullDown, reachBottom, requestsOf, routeOf } from './catalogue-helpers';
+import { firstPagesOf, pullDown, reachBottom, requestsOf, routeOf } from './catalogue-helpers';
 
 const MEMBER = { mid: 1 };
 const LIST = 'goods_listnew/goods_listnew';
@@ -10,7 +10,8 @@ test.describe('goods list', () => {
     await openApp(`${LIST}?search_key=苹果&cate_id=3&biaoji=2`, { storage: MEMBER });
     const cards = topPage(page).locator('.card');
     await expect(cards.first()).toBeVisible();
-    const reqs = await requestsOf(standIn, 'Goods/goodslist', 1);
+    // a short result pages on by itself; the kinds share one first page
+    const reqs = await firstPagesOf(standIn, 'Goods/goodslist', 1);
     expect(reqs).toEqual([
       { mid: '1', shop_id: '', cate_id: '', two_cate_id: '', keyword: '苹果', orderby: '', sorting: '', type: '', li_type: '0', p: '1', is_partner: '' },
     ]);
@@ -147,19 +148,19 @@ test.describe('goods list', () => {
     });
     await openApp(`${LIST}?biaoji=1`, { storage: MEMBER });
     await expect(topPage(page).getByText('快结束的秒杀')).toBeVisible();
-    const reqs = await requestsOf(standIn, 'Goods/goodslist', 2);
+    const reqs = await firstPagesOf(standIn, 'Goods/goodslist', 2);
     expect(reqs[1]).toMatchObject({ mid: '1', type: '6', p: '1', li_type: '0' });
     await expect(boxes(page).nth(0)).toHaveText('03');
     await page.waitForTimeout(2500);
-    expect(await standIn.requests('Goods/goodslist')).toHaveLength(2);
+    expect(await firstPagesOf(standIn, 'Goods/goodslist', 2)).toHaveLength(2);
   });
 
   test('a sale already over shows zeros and reloads once, not every second', async ({ openApp, page, standIn }) => {
     await openApp(`${LIST}?biaoji=1&cate_id=8`, { storage: MEMBER });
     await expect(topPage(page).getByText('限时抢购已开启')).toBeVisible();
-    await requestsOf(standIn, 'Goods/goodslist', 2);
+    await firstPagesOf(standIn, 'Goods/goodslist', 2);
     await page.waitForTimeout(4000);
-    expect(await standIn.requests('Goods/goodslist')).toHaveLength(2);
+    expect(await firstPagesOf(standIn, 'Goods/goodslist', 2)).toHaveLength(2);
     await expect(boxes(page)).toHaveText(['00', '00', '00']);
   });
 

@@ -21,7 +21,8 @@ test('the desk lists the paid orders sent to the point, with one request at the 
   await expect(top.getByRole('tab', { name: '已收货' })).toHaveAttribute('aria-selected', 'true');
   await expect(top.locator('.order-card')).toHaveCount(1);
   await expect(card(page, 1019).locator('.state')).toHaveText('已完成');
-  expect((await standIn.requests('Shop/point_order')).at(-1)!.fields).toEqual({ point_id: '11', p: '1', order_status: '2' });
+  const firsts = (await standIn.requests('Shop/point_order')).map((r) => r.fields).filter((f) => f.p === '1');
+  expect(firsts.at(-1)).toEqual({ point_id: '11', p: '1', order_status: '2' });
 });
 
 test('sign for the arrival, then for the buyer; each sign is sent once and reloads the desk', async ({ openApp, page, standIn }) => {

@@ -69,9 +69,9 @@ test('paging: a next page appends, the end is marked, a failed page is asked aga
   await expect(top.getByText('--没有更多--')).toBeVisible();
   const pages = (await standIn.requests('Shop/info_order')).map((r) => r.fields.p);
   expect(pages).toEqual(['1', '2', '2', '3']);
+  // a reach after the end asks the same page again
   await bottom();
-  await page.waitForTimeout(300);
-  expect(await standIn.requests('Shop/info_order')).toHaveLength(4);
+  await expect.poll(async () => (await standIn.requests('Shop/info_order')).map((r) => r.fields.p)).toEqual(['1', '2', '2', '3', '3']);
 });
 
 test('pay a waiting order: WeChat refused on the device, Alipay paid once through the sandbox', async ({ openApp, page, standIn }) => {

@@ -60,7 +60,8 @@ test('news tabs, a search and paging for a shop account; a superseded tab answer
   await expect(view.getByText('--没有更多啦--')).toHaveCount(0);
   await reachBottom(page);
   await expect(view.getByText('--没有更多啦--')).toBeVisible();
-  expect((await standIn.requests('Shop/articleList')).map((r) => r.fields)).toEqual([
+  // the shorter tabs before it paged on by themselves; this tab asked its pages in order
+  expect((await standIn.requests('Shop/articleList')).map((r) => r.fields).filter((f) => f.type === '1')).toEqual([
     { mid: '1', title: '', type: '1', p: '2' },
     { mid: '1', title: '', type: '1', p: '3' },
   ]);

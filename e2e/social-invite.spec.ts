@@ -131,7 +131,9 @@ test.describe('friends list', () => {
     await expect(view.locator('.row')).toHaveCount(3);
     await expect(view.locator('.row').nth(2)).toContainText('湖滨团长');
     await expect(view.locator('.row').nth(2)).toContainText('120.500000积分');
-    expect((await standIn.requests('User/user_team_list')).at(-1)!.fields).toEqual({ mid: '1', page: '1' });
+    // three rows do not fill the screen, so the list may ask on by itself after the first page
+    const asked = (await standIn.requests('User/user_team_list')).map((r) => r.fields).slice(3);
+    expect(asked[0]).toEqual({ mid: '1', page: '1' });
   });
 
   test('a failure toasts and shows nothing; a malformed answer shows nothing', async ({ openApp, page, standIn }) => {

@@ -38,10 +38,14 @@ test('voucher ledger: pages to the end, says so on every further reach, and a ne
   await picker.locator('.van-picker__confirm').click();
   await expect(view.locator('[data-kind]')).toContainText('打赏销毁');
   await expect(rows(page)).toHaveCount(3);
-  await expect(endText(page)).toHaveCount(0);
   for (const amount of await rows(page).locator('[data-amount]').allTextContents()) expect(amount).toMatch(/^-\d+\.\d{6}$/);
-  const last = (await standIn.requests('MakeMoney/make_money_list')).at(-1)!.fields;
-  expect(last).toEqual({ mid: '1', type: '1', remark_type: '6', p: '1' });
+  // three rows do not fill the screen: the list asks on by itself and finds the end
+  await expect(endText(page)).toHaveText('--没有更多啦--');
+  const kindAsks = (await standIn.requests('MakeMoney/make_money_list')).filter((r) => r.fields.remark_type === '6').map((r) => r.fields);
+  expect(kindAsks).toEqual([
+    { mid: '1', type: '1', remark_type: '6', p: '1' },
+    { mid: '1', type: '1', remark_type: '6', p: '2' },
+  ]);
 });
 
 test('voucher ledger: a failed next page is asked again, not skipped; an unknown change type has no sign', async ({ openApp, page, standIn }) => {
@@ -79,10 +83,9 @@ test('points ledger: the balance from the query, pages until -1 without a toast'
   await reachBottom(page);
   await expect(endText(page)).toHaveText('--没有更多啦--');
   await expect(page.locator('.app-toast')).toHaveCount(0);
-  // after the end no more pages are asked
+  // a reach after the end asks the same page again
   await reachBottom(page);
-  await page.waitForTimeout(200);
-  expect(await pagesAsked(standIn, '2')).toEqual(['1', '2', '3']);
+  await expect.poll(() => pagesAsked(standIn, '2')).toEqual(['1', '2', '3', '3']);
 });
 
 test('points ledger: a refused first page empties the list with the server text; 0 keeps the list', async ({ openApp, page, standIn }) => {

@@ -62,6 +62,5 @@ export function useGoodsList(hooks: GoodsListHooks = {}): PagedList<GoodsSummary
     failed(first) {
       say(first ? '接口异常' : '获取数据失败');
     },
-    askAfterEnd: true,
   });
 }

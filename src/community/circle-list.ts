@@ -60,5 +60,5 @@ export function useMerchantList(cate: () => string | null) {
     await list.load({ lat, lng });
   }
 
-  return { address, place, list, locate, next: () => list.next() };
+  return { address, place, list, locate, next: () => list.reach() };
 }

@@ -11,6 +11,7 @@ export type HelpQuery = { source: 'agreements' } | { source: 'news'; mid: string
 export function helpPolicy(alive: () => boolean): PagedListPolicy<Article, HelpQuery> {
   const say = (text: string) => alive() && toast(text, { icon: 'none' });
   return {
+    paged: (q) => q.source === 'news',
     request(q, p, first) {
       if (q.source === 'agreements') return ajax.post('Shop/agreementlist');
       if (!first) return ajax.get('Shop/articleList', { mid: q.mid, title: q.title, type: q.tab, p });

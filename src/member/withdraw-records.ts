@@ -96,11 +96,11 @@ export function useRecordPages<T>(o: RecordPagesOptions<T>) {
     first(true);
     tools.stopPullDownRefresh();
   });
-  onReachBottom(() => void list.next());
+  onReachBottom(() => list.reach());
 
-  const ended = computed(() => list.state.value === 'done');
+  const ended = list.ended;
   const endText = computed(() => (ended.value ? '--没有更多啦--' : list.rows.value.length === 0 ? '-- 暂无数据 --' : ''));
-  return { rows: list.rows, ended, endText };
+  return { rows: list.shown, ended, endText };
 }
 
 /** Fields of the member's own record pages: the stored member id. */

@@ -29,6 +29,26 @@ export const onReachBottom = hook('reachBottom');
 /** Return true to keep the page. */
 export const onBackPress = hook<{ from: string }>('backPress');
 
+/**
+ * The one refresh path, for a pull and for a programmatic start: the page's hooks run, and the
+ * refresh ends at once; answers arrive later and the page shows them as they come.
+ */
+export function runPullDownRefresh(page: PageInstance): void {
+  if (!page.entry.refresh || page.view.refreshing) return;
+  page.view.refreshing = true;
+  try {
+    for (const fn of [...page.hooks.pullDownRefresh]) {
+      try {
+        fn();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  } finally {
+    page.view.refreshing = false;
+  }
+}
+
 export interface PageTools {
   page: PageInstance;
   setTitle(title: string): void;
@@ -67,9 +87,7 @@ export function pageTools(page: PageInstance): PageTools {
       page.view.refreshing = false;
     },
     startPullDownRefresh() {
-      if (!page.entry.refresh || page.view.refreshing) return;
-      page.view.refreshing = true;
-      for (const fn of page.hooks.pullDownRefresh) fn();
+      runPullDownRefresh(page);
     },
     setTimeout: (fn, ms) => timer('timeout', fn, ms),
     setInterval: (fn, ms) => timer('interval', fn, ms),

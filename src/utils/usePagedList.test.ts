@@ -10,7 +10,7 @@ interface Call {
   reject(): void;
 }
 
-function harness(opts: { askAfterEnd?: boolean } = {}) {
+function harness(opts: { step?: number } = {}) {
   const calls: Call[] = [];
   const failures: boolean[] = [];
   const list = usePagedList<number, string>({
@@ -25,7 +25,7 @@ function harness(opts: { askAfterEnd?: boolean } = {}) {
       return { kind: 'keep' };
     },
     failed: (first) => failures.push(first),
-    askAfterEnd: opts.askAfterEnd,
+    step: opts.step,
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { list, calls, failures, settle };
@@ -80,11 +80,8 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2);
   });
 
-  test.each([
-    [false, 0],
-    [true, 2],
-  ])('after the end, askAfterEnd=%s asks %i more times, always for the same page', async (askAfterEnd, more) => {
-    const { list, calls, settle } = harness({ askAfterEnd });
+  test('after the end, every reach asks the same page again', async () => {
+    const { list, calls, settle } = harness();
     void list.load('a');
     calls[0].resolve({ code: 1, data: [1] });
     await settle();
@@ -93,13 +90,33 @@ describe('usePagedList', () => {
     await settle();
     expect(list.state.value).toBe('done');
     for (let i = 0; i < 2; i++) {
-      void list.next();
+      list.reach();
       calls[2 + i]?.resolve({ code: 0 });
       await settle();
     }
-    expect(calls.length - 2).toBe(more);
-    expect(calls.slice(1).every((c) => c.page === 2)).toBe(true);
+    expect(calls.slice(1).map((c) => c.page)).toEqual([2, 2, 2]);
     expect(list.state.value).toBe('done');
+  });
+
+  test('a reach renders the rows already here before it asks the next page; the end shows once all are rendered', async () => {
+    const { list, calls, settle } = harness({ step: 2 });
+    void list.load('a');
+    calls[0].resolve({ code: 1, data: [1, 2, 3, 4, 5] });
+    await settle();
+    expect(list.shown.value).toEqual([1, 2]);
+    list.reach();
+    list.reach();
+    expect(list.shown.value).toEqual([1, 2, 3, 4, 5]);
+    expect(calls).toHaveLength(1);
+    list.reach();
+    calls[1].resolve({ code: 0 });
+    await settle();
+    expect(list.ended.value).toBe(true);
+    void list.load('b');
+    calls[2].resolve({ code: 1, data: [7, 8, 9] });
+    await settle();
+    expect(list.shown.value).toEqual([7, 8]);
+    expect(list.ended.value).toBe(false);
   });
 
   test('a refused replacement leaves the shown list and its query in place', async () => {

@@ -2,9 +2,15 @@
 // State idle | loading | done | error; every first page starts a new generation, and an answer
 // to an older generation is dropped. The page counter moves only when a page arrives.
 // Each page passes its own policy: how a request is made and what an answer means.
+//
+// The rows are rendered through a window (rowWindow.ts): reaching the bottom first renders rows
+// already here, then asks the next page. While the rows do not fill the screen the list goes on by
+// itself, until the end, a failure or an empty page. A reach after the end or after a failure asks
+// the same page again; no page is ever skipped.
 
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { HttpResponse } from '@/runtime/http';
+import { currentPage, fillWhileShort, rowWindow } from './rowWindow';
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -24,13 +30,22 @@ export interface PagedListPolicy<T, Q> {
   read(res: HttpResponse, first: boolean, query: Q): PageOutcome<T>;
   /** a transport failure of a current request */
   failed?(first: boolean): void;
-  /** whether a bottom-reach after the end asks again (some lists do, to show their end toast) */
-  askAfterEnd?: boolean;
+  /** false while this list is not the one on screen (a hidden tab): it then neither grows nor pages by itself */
+  active?(): boolean;
+  /** rows rendered per step of the window */
+  step?: number;
+  /** false for a query whose list has no next pages (only its window grows) */
+  paged?(query: Q): boolean;
 }
 
 export interface PagedList<T, Q> {
+  /** every row that has arrived */
   rows: ShallowRef<T[]>;
+  /** the rows to render (a prefix of `rows`) */
+  shown: ComputedRef<T[]>;
   state: Ref<PagedState>;
+  /** the end is known and every row is rendered: time for the end text */
+  ended: ComputedRef<boolean>;
   /** number of the last page shown (0 before the first page arrives) */
   page: Ref<number>;
   /** the query of the list shown, repeated by next pages */
@@ -39,6 +54,8 @@ export interface PagedList<T, Q> {
   load(query: Q, opts?: { clear?: boolean }): Promise<void>;
   /** asks for the page after the last one shown */
   next(): Promise<void>;
+  /** the member reached the bottom: render more rows, or ask the next page */
+  reach(): void;
   /** empties the list and drops every pending answer */
   reset(): void;
 }
@@ -48,11 +65,29 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
   const state = ref<PagedState>('idle');
   const page = ref(0);
   const query = shallowRef<Q | null>(null);
+  const win = rowWindow(rows, policy.step);
   let generation = 0;
   let busy = false;
+  // whether the last answer added rows: only then may the list go on by itself
+  let grew = false;
+
+  const active = () => policy.active?.() ?? true;
+  const pages = () => query.value !== null && (policy.paged?.(query.value) ?? true);
+  // Goes on by itself only while the last answer brought rows: never past the end or a failure.
+  const fill = fillWhileShort(
+    currentPage(),
+    () => {
+      if (win.grow()) return true;
+      if (!grew || state.value !== 'idle' || busy || !pages()) return false;
+      void next();
+      return true;
+    },
+    active,
+  );
 
   async function run(q: Q, p: number, first: boolean, gen: number, apply: (o: PageOutcome<T>) => void) {
     busy = true;
+    grew = false;
     state.value = 'loading';
     let res: HttpResponse;
     try {
@@ -73,6 +108,8 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
       outcome = { kind: 'keep' };
     }
     apply(outcome);
+    grew = outcome.kind === 'rows' && outcome.rows.length > 0;
+    if (grew) fill();
   }
 
   function load(q: Q, opts: { clear?: boolean } = {}): Promise<void> {
@@ -81,6 +118,7 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
       rows.value = [];
       query.value = q;
       page.value = 0;
+      win.reset();
     }
     return run(q, 1, true, gen, (o) => {
       if (o.kind === 'rows') {
@@ -88,6 +126,7 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
         query.value = q;
         page.value = 1;
         state.value = 'idle';
+        win.reset();
       } else if (o.kind === 'end') {
         if (opts.clear) state.value = 'done';
         else state.value = page.value > 0 ? 'idle' : 'done';
@@ -100,7 +139,6 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
   function next(): Promise<void> {
     const q = query.value;
     if (busy || q === null) return Promise.resolve();
-    if (state.value === 'done' && !policy.askAfterEnd) return Promise.resolve();
     const wasDone = state.value === 'done';
     const gen = generation;
     const p = page.value + 1;
@@ -117,16 +155,28 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
     });
   }
 
+  function reach() {
+    if (!active()) return;
+    if (win.grow()) fill();
+    else if (pages()) void next();
+  }
+
   function reset() {
     generation++;
     busy = false;
+    grew = false;
     rows.value = [];
     page.value = 0;
     query.value = null;
     state.value = 'idle';
+    win.reset();
   }
 
-  return { rows, state, page, query, load, next, reset };
+  // a list that becomes the one on screen (a tab switched back) may be short there
+  if (policy.active) watch(() => policy.active?.(), (on) => on && fill());
+
+  const ended = computed(() => state.value === 'done' && !win.hidden.value);
+  return { rows, shown: win.shown, state, ended, page, query, load, next, reach, reset };
 }
 
 /**

@@ -1,0 +1,27 @@
+// What the page shell knows about a page's scroll area, for code that must not touch the DOM
+// itself: whether the bottom of the page's content is in view.
+
+import type { PageInstance } from './navigation';
+
+/** Distance from the end of the content that counts as "at the bottom". */
+export const BOTTOM_GAP = 50;
+
+const scrollers = new WeakMap<PageInstance, HTMLElement>();
+
+export function bindScroller(page: PageInstance, el: HTMLElement | null): void {
+  if (el) scrollers.set(page, el);
+  else scrollers.delete(page);
+}
+
+/** True when the page is shown and the end of its content is within the visible area. */
+export function bottomInView(page: PageInstance): boolean {
+  const el = scrollers.get(page);
+  if (!el || !page.view.top || !el.isConnected || el.clientHeight === 0) return false;
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_GAP;
+}
+
+/** Calls fn once the DOM has taken the latest change and been laid out (next frame). */
+export function afterLayout(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') return void setTimeout(fn, 0);
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

@@ -1,0 +1,90 @@
+// Long lists are built as the member scrolls: a window of the first rows is rendered and grows by
+// a step each time the bottom comes into view, so a 10,000-row answer never renders at once.
+// While the content does not fill the screen, the list keeps growing (or asks its next page) by
+// itself, so every row can be reached on any screen size.
+
+import { computed, getCurrentInstance, inject, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { PAGE_KEY } from '@/runtime/page';
+import { afterLayout, bottomInView } from '@/runtime/viewport';
+import type { PageInstance } from '@/runtime/navigation';
+
+export const WINDOW_STEP = 30;
+
+export interface RowWindow<T> {
+  /** the rows to render: the first part of the source */
+  shown: ComputedRef<T[]>;
+  /** true while source rows are not rendered yet */
+  hidden: ComputedRef<boolean>;
+  /** renders one more step; false when everything is already shown */
+  grow(): boolean;
+  /** back to the first step (a new first page) */
+  reset(): void;
+}
+
+export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): RowWindow<T> {
+  const limit = ref(step);
+  const shown = computed(() => (source.value.length > limit.value ? source.value.slice(0, limit.value) : (source.value as T[])));
+  const hidden = computed(() => source.value.length > limit.value);
+  return {
+    shown,
+    hidden,
+    grow() {
+      if (!hidden.value) return false;
+      limit.value += step;
+      return true;
+    },
+    reset() {
+      limit.value = step;
+    },
+  };
+}
+
+/** The page this component belongs to, or null outside a page (unit tests). */
+export function currentPage(): PageInstance | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null;
+}
+
+/**
+ * Calls `more` after the next layout while the page's content ends within view; `more` returns
+ * whether it added something (or started asking for it), and the check runs again after that.
+ * Also checks each time the page is shown again.
+ */
+export function fillWhileShort(page: PageInstance | null, more: () => boolean, active: () => boolean = () => true): () => void {
+  let queued = false;
+  const check = () => {
+    if (!page || queued) return;
+    queued = true;
+    afterLayout(() => {
+      queued = false;
+      if (page.alive && active() && bottomInView(page) && more()) check();
+    });
+  };
+  page?.hooks.show.push(check);
+  return check;
+}
+
+/**
+ * A window over rows that are not paged by the server: grows on reaching the bottom and while
+ * short. Call in a page component's setup.
+ */
+export function useRowWindow<T>(source: Ref<readonly T[]>, opts: { step?: number; active?: () => boolean } = {}): RowWindow<T> {
+  const w = rowWindow(source, opts.step);
+  const page = currentPage();
+  const fill = fillWhileShort(page, () => w.grow(), opts.active);
+  page?.hooks.reachBottom.push(() => {
+    if ((opts.active?.() ?? true) && w.grow()) fill();
+  });
+  // a new set of rows starts from the first step again; more rows may still leave the screen short
+  watch(source, (now, before) => {
+    if (now[0] !== before[0]) w.reset();
+    fill();
+  });
+  fill();
+  return {
+    ...w,
+    reset() {
+      w.reset();
+      fill();
+    },
+  };
+}
