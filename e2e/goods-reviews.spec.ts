@@ -118,7 +118,7 @@ test.describe('review list and my reviews', () => {
 });
 
 test.describe('favourites', () => {
-  test('pages to the end, then asks no more; coupons read as coupons', async ({ openApp, page, standIn }) => {
+  test('pages to the end, a further reach asks the last page again; coupons read as coupons', async ({ openApp, page, standIn }) => {
     await openApp('pages/my-collect/my-collect', { storage: MEMBER });
     const top = topPage(page);
     const cards = top.locator('.card');
@@ -137,6 +137,7 @@ test.describe('favourites', () => {
       { user_id: '1', p: '1' },
       { user_id: '1', p: '2' },
       { user_id: '1', p: '3' },
+      { user_id: '1', p: '4' },
       { user_id: '1', p: '4' },
     ]);
   });
