@@ -1,0 +1,37 @@
+// Phone profiles and a finger's gestures, for the tests of what depends on the screen.
+
+import type { Page } from '@playwright/test';
+
+export const PHONES = [
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
+export const M1 = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
+export const M4 = { mid: 4, payid: '1', tel: '13900000011' };
+
+/** A finger drags the content up by about `dy` px (the page scrolls down, a fling may add more). */
+export async function swipeUp(page: Page, dy: number) {
+  const vp = page.viewportSize()!;
+  const x = Math.round(vp.width / 2);
+  const from = Math.round(vp.height * 0.8);
+  const to = Math.max(20, from - dy);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from - 20; y >= to; y -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger pulls the page down from near its top and lets go. */
+export async function pullDown(page: Page) {
+  const vp = page.viewportSize()!;
+  const x = Math.round(vp.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 210; y <= 420; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
