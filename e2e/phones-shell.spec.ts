@@ -130,3 +130,20 @@ for (const phone of PHONES) {
     }
   });
 }
+
+test.describe('backgrounds', () => {
+  test.use({ viewport: PHONES[3] });
+  for (const entry of PAGES) {
+    test(`${entry.route}: a page's own background reaches the bottom of the screen`, async ({ openApp, page }) => {
+      await openApp(entry.route, { storage: M1 });
+      await page.waitForTimeout(500);
+      const [bg, rootBottom, areaBottom] = await scroller(page).evaluate((el) => {
+        const root = el.querySelector('.page-root') as HTMLElement | null;
+        if (!root) return ['', 0, 0];
+        return [getComputedStyle(root).backgroundColor, root.getBoundingClientRect().bottom, el.getBoundingClientRect().bottom];
+      });
+      test.skip(!bg || bg === 'rgba(0, 0, 0, 0)' || bg === 'rgb(255, 255, 255)', 'the page draws on the white of the shell');
+      expect(rootBottom).toBeGreaterThanOrEqual(areaBottom - 1);
+    });
+  }
+});
