@@ -112,3 +112,25 @@ describe('page stack', () => {
     expect(await pressBack()).toBe('root');
   });
 });
+
+describe('pull-down refresh', () => {
+  test('runs the hooks and ends at once, every time, even when a hook throws; pages without the flag never refresh', async () => {
+    const { runPullDownRefresh } = await import('./page');
+    const home = topPage()!;
+    const runs: boolean[] = [];
+    home.hooks.pullDownRefresh.push(() => runs.push(home.view.refreshing));
+    home.hooks.pullDownRefresh.push(() => {
+      throw new Error('page fault');
+    });
+    for (let i = 0; i < 3; i++) runPullDownRefresh(home);
+    expect(runs).toEqual([true, true, true]);
+    expect(home.view.refreshing).toBe(false);
+
+    await go(navigateTo('/goods-detail/goods-detail?id=5'));
+    const detail = topPage()!;
+    let called = false;
+    detail.hooks.pullDownRefresh.push(() => (called = true));
+    runPullDownRefresh(detail);
+    expect(called).toBe(false);
+  });
+});
