@@ -29,14 +29,16 @@ test('the tab shows the types, the place and the nearest merchants, and pages to
   await reachBottom(page);
   await expect(rows).toHaveCount(20);
   await reachBottom(page);
-  await expect(rows).toHaveCount(25);
+  await expect(rows).toHaveCount(30);
+  await reachBottom(page);
+  await expect(rows).toHaveCount(39);
   await reachBottom(page);
   await expect(page.locator('.app-toast')).toHaveText('没有更多了');
   await expect(tab.getByText('--没有更多啦--')).toBeVisible();
   // a reach after the end asks the same page again
   await reachBottom(page);
   await page.waitForTimeout(300);
-  expect((await standIn.requests('User/mall_list')).map((r) => r.fields.p ?? '')).toEqual(['', '2', '3', '4', '4']);
+  expect((await standIn.requests('User/mall_list')).map((r) => r.fields.p ?? '')).toEqual(['', '2', '3', '4', '5', '5']);
   // the map's position stays on the page
   for (const key of ['lat', 'lng', 'error_time']) expect(await storageValue(page, key)).toBeNull();
 });
@@ -115,7 +117,7 @@ test('a type opens its own list, asked of the map without the back-off', async (
   await topPage(page).locator('.type', { hasText: '美食餐饮' }).click();
   await expect(page).toHaveURL(/shangquanlist\?id=1$/);
   const list = topPage(page);
-  await expect(list.locator('.merchant')).toHaveCount(6);
+  await expect(list.locator('.merchant')).toHaveCount(10);
   await expect(list.getByText(HERE)).toBeVisible();
   // under 500 m no distance line; from 500 m on the shortest decimal form
   await expect(list.locator('.merchant', { hasText: '湖滨小馆' }).locator('.distance')).toHaveCount(0);
@@ -248,11 +250,13 @@ test('my merchants page through the member\'s list and open a shop', async ({ op
   await expect(mine.locator('.merchant')).toHaveCount(10);
   await expect(mine.locator('.distance')).toHaveCount(0);
   await reachBottom(page);
-  await expect(mine.locator('.merchant')).toHaveCount(14);
+  await expect(mine.locator('.merchant')).toHaveCount(20);
+  await reachBottom(page);
+  await expect(mine.locator('.merchant')).toHaveCount(26);
   await reachBottom(page);
   await expect(mine.getByText('--没有更多啦--')).toBeVisible();
   await expect(page.locator('.app-toast')).toHaveCount(0);
-  expect((await standIn.requests('User/user_mer_list')).map((r) => r.fields)).toEqual([{ mid: '1' }, { mid: '1', p: '2' }, { mid: '1', p: '3' }]);
+  expect((await standIn.requests('User/user_mer_list')).map((r) => r.fields)).toEqual([{ mid: '1' }, { mid: '1', p: '2' }, { mid: '1', p: '3' }, { mid: '1', p: '4' }]);
   await standIn.script('Goods/goodslist', { kind: 'body', body: goodsPage(standIn, 1, 1) });
   await mine.locator('.merchant').first().click();
   await expect(topPage(page).locator('.head')).toContainText('Tessavale自营店');

@@ -8,7 +8,7 @@ const DESK = 'ziti_list/ziti_list?id=11';
 test('the desk lists the paid orders sent to the point, with one request at the first display', async ({ openApp, page, standIn }) => {
   await openApp(DESK, { storage: OPERATOR });
   const top = topPage(page);
-  await expect(top.locator('.order-card')).toHaveCount(8);
+  await expect(top.locator('.order-card')).toHaveCount(10);
   await expect(card(page, 1013)).toHaveCount(0);
   expect((await standIn.requests('Shop/point_order')).map((r) => r.fields)).toEqual([{ order_status: '9', p: '1', point_id: '11' }]);
   await expect(card(page, 1020).getByRole('button')).toHaveText(['删除订单']);
@@ -19,7 +19,7 @@ test('the desk lists the paid orders sent to the point, with one request at the 
 
   await top.getByRole('tab', { name: '已收货' }).click();
   await expect(top.getByRole('tab', { name: '已收货' })).toHaveAttribute('aria-selected', 'true');
-  await expect(top.locator('.order-card')).toHaveCount(1);
+  await expect(top.locator('.order-card')).toHaveCount(3);
   await expect(card(page, 1019).locator('.state')).toHaveText('已完成');
   const firsts = (await standIn.requests('Shop/point_order')).map((r) => r.fields).filter((f) => f.p === '1');
   expect(firsts.at(-1)).toEqual({ point_id: '11', p: '1', order_status: '2' });

@@ -64,14 +64,18 @@ test('paging: a next page appends, the end is marked, a failed page is asked aga
   await expect(page.locator('.app-toast--success')).toHaveCount(0);
 
   await bottom();
-  await expect(top.locator('.order-card')).toHaveCount(16);
+  await expect(top.locator('.order-card')).toHaveCount(20);
+  await bottom();
+  await expect(top.locator('.order-card')).toHaveCount(30);
+  await bottom();
+  await expect(top.locator('.order-card')).toHaveCount(33);
   await bottom();
   await expect(top.getByText('--没有更多--')).toBeVisible();
   const pages = (await standIn.requests('Shop/info_order')).map((r) => r.fields.p);
-  expect(pages).toEqual(['1', '2', '2', '3']);
+  expect(pages).toEqual(['1', '2', '2', '3', '4', '5']);
   // a reach after the end asks the same page again
   await bottom();
-  await expect.poll(async () => (await standIn.requests('Shop/info_order')).map((r) => r.fields.p)).toEqual(['1', '2', '2', '3', '3']);
+  await expect.poll(async () => (await standIn.requests('Shop/info_order')).map((r) => r.fields.p)).toEqual(['1', '2', '2', '3', '4', '5', '5']);
 });
 
 test('pay a waiting order: WeChat refused on the device, Alipay paid once through the sandbox', async ({ openApp, page, standIn }) => {

@@ -78,14 +78,16 @@ test('points ledger: the balance from the query, pages until -1 without a toast'
   await expect(rows(page).first().locator('[data-amount]')).toHaveText('+5');
   await expect(rows(page).nth(3).locator('[data-amount]')).toHaveText('-13.00');
   await expect(rows(page).nth(3).locator('[data-amount]')).toHaveClass(/red/);
-  await reachBottom(page);
-  await expect(rows(page)).toHaveCount(13);
+  for (const n of [20, 30, 33]) {
+    await reachBottom(page);
+    await expect(rows(page)).toHaveCount(n);
+  }
   await reachBottom(page);
   await expect(endText(page)).toHaveText('--没有更多啦--');
   await expect(page.locator('.app-toast')).toHaveCount(0);
   // a reach after the end asks the same page again
   await reachBottom(page);
-  await expect.poll(() => pagesAsked(standIn, '2')).toEqual(['1', '2', '3', '3']);
+  await expect.poll(() => pagesAsked(standIn, '2')).toEqual(['1', '2', '3', '4', '5', '5']);
 });
 
 test('points ledger: a refused first page empties the list with the server text; 0 keeps the list', async ({ openApp, page, standIn }) => {

@@ -119,8 +119,10 @@ test('transfer records page to their end and open a transfer; a completion time 
   await expect(rows.nth(1)).toContainText('收入：13800000002');
   await expect(rows.nth(1).locator('[data-amount]')).toHaveText('+  10.450000');
   await expect(rows.nth(1).locator('[data-amount]')).toHaveClass(/green/);
-  await reachBottom(page);
-  await expect(rows).toHaveCount(13);
+  for (const n of [20, 30, 33]) {
+    await reachBottom(page);
+    await expect(rows).toHaveCount(n);
+  }
   await reachBottom(page);
   await expect(page.locator('.app-toast')).toHaveText('到底了!');
   await expect(topPage(page).locator('[data-end]')).toHaveText('--没有更多啦--');
@@ -135,8 +137,8 @@ test('transfer records page to their end and open a transfer; a completion time 
   await page.goBack();
   await expect.poll(() => route(page)).toBe('pages/zhuanzhanglist/zhuanzhanglist');
   // coming back does not reload the list
-  await expect(rows).toHaveCount(13);
-  expect(await standIn.requests('User/money_transfer_list')).toHaveLength(3);
+  await expect(rows).toHaveCount(33);
+  expect(await standIn.requests('User/money_transfer_list')).toHaveLength(5);
 });
 
 test('a completed transfer shows seven lines', async ({ openApp, page }) => {

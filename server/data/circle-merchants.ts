@@ -1,6 +1,7 @@
 // Merchants of the business circle in the stand-in: the catalogue's six shops first, then the
 // shops of the neighbourhood around the sandbox position (30.2741, 120.1551), several types,
-// some placed at exact distances (320 m, 499 m, 500 m, 832 m) so the distance texts can be seen.
+// some placed at exact distances (320 m, 499 m, 500 m, 832 m) so the distance texts can be seen,
+// and a ring of far ones, so the circle and member 1's own merchants run to several pages.
 // Wire types are mixed on purpose: ids as numbers or text, null addresses, positions as text.
 
 import { SHOPS } from './goods';
@@ -78,6 +79,24 @@ const NEIGHBOURS: Array<[string, number, string | null, string, number, number]>
   ['一品烧烤', 1, '浙江省杭州市上城区吴山广场东侧', '0571-87001019', -1900, -200],
 ];
 
+// farther out than every shop above, so they come last by distance; all but two brought in by member 1
+const FAR: Array<[string, number, string | null, string, number, number, number | null]> = [
+  ['萧山农家菜', 1, '浙江省杭州市萧山区城厢街道人民路88号', '0571-82001001', -17500, 3000, 1],
+  ['临平鲜果铺', 3, '浙江省杭州市临平区南苑街道迎宾路15号', '0571-86001002', 18200, 6100, 1],
+  ['余杭米粉店', 1, null, '0571-88001003', 9000, -17300, 1],
+  ['良渚书屋茶馆', 5, '浙江省杭州市余杭区良渚街道古墩路1888号', '0571-88001004', 19800, -3100, 1],
+  ['闲林五金建材', 9, '浙江省杭州市余杭区闲林街道闲兴路20号', '13900002005', -2000, -20400, null],
+  ['富阳民宿', 8, '浙江省杭州市富阳区富春街道江滨西大道9号', '0571-63001006', -21000, -12000, 1],
+  ['瓶窑便民超市', 2, '浙江省杭州市余杭区瓶窑镇凤溪路3号', '0571-88001007', 24500, -9800, 1],
+  ['义桥理发店', 4, null, '13900002008', -25300, -4200, 1],
+  ['瓜沥洗衣房', 6, '浙江省杭州市萧山区瓜沥镇航坞路66号', '0571-82001009', -9000, 26800, 1],
+  ['塘栖糕点', 1, '浙江省杭州市临平区塘栖镇水北街12号', '0571-86001010', 28400, 2200, 1],
+  ['崇贤母婴馆', 7, '浙江省杭州市临平区崇贤街道崇杭街5号', '0571-86001011', 24000, 16000, 2],
+  ['新登果蔬', 3, '浙江省杭州市富阳区新登镇新兴路1号', '0571-63001012', -20000, -27000, 1],
+  ['河上农庄', 5, '浙江省杭州市萧山区河上镇凤凰坞', '0571-82001013', -31000, 8000, 1],
+  ['径山茶舍', 1, '浙江省杭州市余杭区径山镇径山村', '0571-88001014', 30500, -18500, 1],
+];
+
 export function seedMerchants(): MerchantSeed[] {
   const out: MerchantSeed[] = SHOPS.map((s, i) => ({
     id: s.id,
@@ -93,6 +112,10 @@ export function seedMerchants(): MerchantSeed[] {
   NEIGHBOURS.forEach(([name, cateId, address, telephone, n, e], i) => {
     const at = e === 0 ? north(n) : offset(n, e);
     out.push({ id: 7 + i, name, cateId, address, telephone, desc: i % 3 === 0 ? '' : `${name}，欢迎光临。`, lat: at.lat, lng: at.lng, recommenderMid: i % 2 === 0 ? 1 : null });
+  });
+  FAR.forEach(([name, cateId, address, telephone, n, e, recommenderMid], i) => {
+    const at = offset(n, e);
+    out.push({ id: 7 + NEIGHBOURS.length + i, name, cateId, address, telephone, desc: i % 4 === 1 ? '' : `${name}，远道而来也值得。`, lat: at.lat, lng: at.lng, recommenderMid });
   });
   return out;
 }

@@ -78,12 +78,17 @@ function seed() {
   let id = 1;
   const acc1 = { bank_name: '中国银行', card_number: '6217000010001234567', name: '林晓塔' };
   const acc11 = { bank_name: '招商银行', card_number: '6225880012345678901', name: '周湖滨' };
+  // pickup point 11's older withdrawals, from April, listed after the 12 below
+  for (let i = 0; i < 20; i++) {
+    const cashFen = 3000 + i * 100;
+    withdrawals.push({ id: id++, kind: 'pickup', mid: '4', pickupId: 11, cardId: null, cashFen, feeFen: feeOf(cashFen), ...acc11, status_name: STATES[i % 3], add_time: stamp(i - 20, 15) });
+  }
   // member 1: 23 withdrawals (three pages of ten), the newest first once listed
   for (let i = 0; i < 23; i++) {
     const cashFen = 1000 + i * 150;
     withdrawals.push({ id: id++, kind: i % 7 === 3 ? 'card' : 'member', mid: '1', pickupId: null, cardId: i % 7 === 3 ? 9 : null, cashFen, feeFen: feeOf(cashFen), ...acc1, status_name: STATES[i % 3], add_time: stamp(i) });
   }
-  // pickup point 11: 12 withdrawals
+  // pickup point 11: 12 more recent withdrawals (32 in all, four pages)
   for (let i = 0; i < 12; i++) {
     const cashFen = 5000 + i * 100;
     withdrawals.push({ id: id++, kind: 'pickup', mid: '4', pickupId: 11, cardId: null, cashFen, feeFen: feeOf(cashFen), ...acc11, status_name: STATES[(i + 1) % 3], add_time: stamp(i, 15) });

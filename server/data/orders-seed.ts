@@ -1,6 +1,7 @@
 // Order history of the demo members, beside the two waiting orders of member 1 (1001, 1002):
 // member 1 has orders in every state, by delivery and by pickup; pickup point 11 (run by member 4)
-// has orders to sign for and to hand over. Ids follow the order of this list from 1003.
+// has orders to sign for and to hand over; behind them a long tail of older orders (1021 on), so the
+// buyer's list and the point's desk run to several pages. Ids follow the order of this list from 1003.
 
 import type { NewOrderLine, OrderStatusCode } from './orders';
 
@@ -64,4 +65,54 @@ export const ORDER_HISTORY: readonly HistoryOrder[] = [
   { mid: '2', status: 1, takeType: 2, pointId: 11, lines: [{ goodsId: 31, num: 2 }], at: T + 6 * DAY, payType: 2, receiverName: '王五', receiverMobile: '13800000002', isPickupQian: 1 },
   { mid: '3', status: 2, takeType: 2, pointId: 11, lines: [{ goodsId: 32, num: 1 }], at: T + 5 * DAY, payType: 3, receiverName: '赵六', receiverMobile: '13900000003' },
   { mid: '3', status: 0, takeType: 2, pointId: 11, lines: [{ goodsId: 33, num: 1 }], at: T + 4 * DAY, payType: 3, receiverName: '赵六', receiverMobile: '13900000003' },
+  ...olderOrders(),
 ];
+
+/** Older than every order above: 17 of member 1 (by delivery and at point 11), 17 of other buyers
+ * at point 11; completed, cancelled and returned ones, which no tab but "全部" lists. */
+function olderOrders(): HistoryOrder[] {
+  const out: HistoryOrder[] = [];
+  const start = T + 3 * DAY;
+  for (let i = 0; i < 17; i++) {
+    const at = start - i * DAY;
+    const lines = [{ goodsId: 40 + i * 3, num: 1 + (i % 3) }].concat(i % 4 === 2 ? [{ goodsId: 41 + i * 3, num: 1 }] : []);
+    if (i % 3 === 1) {
+      // at point 11: most were never paid for; one was collected, one sent back
+      const status = i === 4 ? 2 : i === 13 ? 4 : 6;
+      out.push({ mid: '1', status, takeType: 2, pointId: 11, lines, at, payType: status === 6 ? 0 : 3, backReason: status === 4 ? '商品破损' : null, isPinglun: status === 2 ? 1 : 0 });
+    } else {
+      const status = i % 5 === 3 ? 6 : i % 7 === 5 ? 4 : 2;
+      out.push({
+        mid: '1',
+        status,
+        takeType: 1,
+        addressId: i % 5 === 0 ? 2 : 1,
+        lines,
+        at,
+        payType: status === 6 ? 0 : 2,
+        freightFen: i % 2 ? 600 : undefined,
+        backReason: status === 4 ? '与描述不符' : null,
+        isPinglun: status === 2 && i % 2 === 0 ? 1 : 0,
+        reviewed: status === 2 && i % 2 === 0 ? [0] : undefined,
+      });
+    }
+  }
+  const buyers = [
+    { mid: '2', receiverName: '王五', receiverMobile: '13800000002' },
+    { mid: '3', receiverName: '赵六', receiverMobile: '13900000003' },
+  ];
+  for (let i = 0; i < 17; i++) {
+    const status = i === 6 ? 2 : i % 5 === 2 ? 4 : i % 7 === 4 ? 3 : 6;
+    out.push({
+      ...buyers[i % 2],
+      status,
+      takeType: 2,
+      pointId: 11,
+      lines: [{ goodsId: 100 + i * 5, num: 1 + (i % 2) }],
+      at: start - i * DAY - DAY / 2,
+      payType: status === 6 ? 0 : 2 + (i % 2),
+      backReason: status === 3 || status === 4 ? '不想要了' : null,
+    });
+  }
+  return out;
+}

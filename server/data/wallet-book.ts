@@ -98,7 +98,7 @@ const SEED_START = Date.UTC(2024, 4, 20, 2, 30) / 1000;
 
 function seedLedger(): LedgerRow[] {
   const rows: LedgerRow[] = [];
-  // member 1: 25 voucher movements over every kind (three pages), 13 points movements (two pages)
+  // member 1: 25 voucher movements over every kind (three pages), 33 points movements (four pages)
   for (let i = 0; i < 25; i++) {
     const kind = (i % 8) + 1;
     const debit = kind === 5 || kind === 6 || kind === 8;
@@ -106,7 +106,7 @@ function seedLedger(): LedgerRow[] {
     const currency: number | string = i % 3 === 0 ? 12.5 + i : i % 3 === 1 ? `${(i + 1) * 3}.000000` : `0.${String(123456 + i).slice(0, 6)}`;
     rows.push({ mid: 1, type: 1, remarkType: kind, remark: VOUCHER_REMARKS[kind], addTime: timeText(SEED_START - i * 7200), changeType: debit ? 2 : 1, currency });
   }
-  for (let i = 0; i < 13; i++) {
+  for (let i = 0; i < 33; i++) {
     const spend = i % 4 === 3;
     rows.push({ mid: 1, type: 2, remarkType: null, remark: spend ? '积分兑换商品' : '购物赠送积分', addTime: timeText(SEED_START - i * 86400), changeType: spend ? 2 : 1, currency: spend ? `${10 + i}.00` : 5 + i });
   }
@@ -118,14 +118,14 @@ function seedLedger(): LedgerRow[] {
 function seedTransfers(): TransferRow[] {
   const rows: TransferRow[] = [];
   const phones: Record<number, string> = { 1: '13800000001', 2: '13800000002', 4: '13900000011' };
-  // 13 transfers of member 1 (two pages), newest first, in both directions and several states
-  for (let i = 0; i < 13; i++) {
+  // 33 transfers of member 1 (four pages), newest first, in both directions and several states
+  for (let i = 0; i < 33; i++) {
     const outgoing = i % 3 !== 1;
     const other = i % 2 === 0 ? 4 : 2;
     const from = outgoing ? 1 : other;
     const to = outgoing ? other : 1;
     const sent = 10n * SCALE + BigInt(i) * SCALE;
-    const payType = i === 2 ? 0 : i === 5 ? 1 : i === 8 ? 3 : 2;
+    const payType = i === 2 || i === 24 ? 0 : i === 5 ? 1 : i === 8 || i === 19 ? 3 : 2;
     const at = SEED_START - 3600 - i * 43200;
     rows.push({
       id: 200 - i,

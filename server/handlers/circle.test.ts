@@ -51,8 +51,8 @@ test('the merchants near a position come nearest first, ten a page, then the end
   expect(first.data.slice(0, 3).map((m: any) => m.distance)).toEqual([320, expect.any(Number), expect.any(Number)]);
   const d = first.data.map((m: any) => m.distance);
   expect([...d].sort((a, b) => a - b)).toEqual(d);
-  expect((await post('User/mall_list', { lat: 30.2741, lng: 120.1551, p: 3 })).data).toHaveLength(5);
-  expect((await post('User/mall_list', { lat: 30.2741, lng: 120.1551, p: 4 })).code).toBe(-1);
+  expect((await post('User/mall_list', { lat: 30.2741, lng: 120.1551, p: 4 })).data).toHaveLength(9);
+  expect((await post('User/mall_list', { lat: 30.2741, lng: 120.1551, p: 5 })).code).toBe(-1);
   expect((await post('User/mall_list', { lat: 'x', lng: 120 })).code).toBe(-1);
 });
 

@@ -16,7 +16,8 @@ describe('order store', () => {
     }
     expect([...states].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect((await post('Shop/info_order', { mid: 1, p: 1, order_status: 999 })).data).toHaveLength(10);
-    expect(await post('Shop/info_order', { mid: 1, p: 3, order_status: 999 })).toMatchObject({ code: 0 });
+    expect((await post('Shop/info_order', { mid: 1, p: 4, order_status: 999 })).data).toHaveLength(3);
+    expect(await post('Shop/info_order', { mid: 1, p: 5, order_status: 999 })).toMatchObject({ code: 0 });
   });
 
   // [endpoint, fields, order id, allowed?, state after]

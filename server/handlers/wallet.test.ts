@@ -89,7 +89,8 @@ test('ledgers page by ten; past the end the voucher ledger hears 0 and the point
   expect((await v(1)).data).toHaveLength(10);
   expect((await v(3)).data).toHaveLength(5);
   expect((await v(4)).code).toBe(0);
-  expect((await post('MakeMoney/make_money_list', { mid: 1, type: 2, p: 3 })).code).toBe(-1);
+  expect((await post('MakeMoney/make_money_list', { mid: 1, type: 2, p: 4 })).data).toHaveLength(3);
+  expect((await post('MakeMoney/make_money_list', { mid: 1, type: 2, p: 5 })).code).toBe(-1);
   const kind6 = await post('MakeMoney/make_money_list', { mid: 1, type: 1, remark_type: 6, p: 1 });
   expect(kind6.data.every((r: { remark: string }) => r.remark === '打赏销毁')).toBe(true);
 });
