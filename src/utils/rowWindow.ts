@@ -8,7 +8,7 @@ import { PAGE_KEY } from '@/runtime/page';
 import { afterLayout, bottomInView } from '@/runtime/viewport';
 import type { PageInstance } from '@/runtime/navigation';
 
-export const WINDOW_STEP = 30;
+export const WINDOW_STEP = 50;
 
 export interface RowWindow<T> {
   /** the rows to render: the first part of the source */
