@@ -1,5 +1,6 @@
 // Browser-test fixtures: one stand-in per worker (its own process and state), reset before each
-// test; every test fails on an uncaught page error or a request that breaks the contract.
+// test; every test fails on an uncaught page error, a request that breaks the contract or anything
+// the page's security policy refuses.
 
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -89,7 +90,24 @@ type Fixtures = {
   openApp: (route?: string, opts?: OpenOptions) => Promise<Page>;
 };
 
+/** Reports every refusal of the page's security policy, in any frame, as a console error. */
+function reportPolicyRefusals() {
+  document.addEventListener('securitypolicyviolation', (e) =>
+    console.error(`CSP refused ${e.blockedURI || 'inline'} (${e.effectiveDirective}) in ${e.sourceFile || e.documentURI}:${e.lineNumber}`),
+  );
+}
+
 export const test = base.extend<Fixtures, { worker: { base: string } }>({
+  page: async ({ page }, use) => {
+    const refusals: string[] = [];
+    page.on('console', (m) => {
+      const t = m.text();
+      if (m.type() === 'error' && (t.startsWith('CSP refused') || /Content Security Policy/i.test(t))) refusals.push(t);
+    });
+    await page.addInitScript(reportPolicyRefusals);
+    await use(page);
+    expect(refusals, 'what the security policy refused').toEqual([]);
+  },
   worker: [
     async ({}, use) => {
       const { proc, base } = await startStandIn();

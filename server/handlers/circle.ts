@@ -87,8 +87,7 @@ defineEndpoints([
   {
     name: 'User/mall_xq',
     method: 'POST',
-    required: ['mallid'],
-    optional: ['mid'],
+    required: ['mid', 'mallid'],
     handle: ({ fields: f, base }) => {
       const m = merchantById(f.mallid);
       return m ? ok(detail(m, base), '获取成功') : fail('商家不存在');
