@@ -38,10 +38,10 @@ function problemsOf(def: EndpointDef, a: Arrival): string[] {
   const out: string[] = [];
   if (def.method !== a.method) out.push(`method ${a.method}, expected ${def.method}`);
   if (a.path !== canonicalPath(def.name)) out.push(`path ${a.path}, expected ${canonicalPath(def.name)}`);
-  if (def.method === 'POST') {
+  if (def.method === 'POST' && a.method === 'POST') {
     if (a.query) out.push('query string on a POST');
     const encoding = def.files ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
-    if (a.method === 'POST' && !a.contentType.toLowerCase().startsWith(encoding)) out.push(`body sent as ${a.contentType || 'nothing'}, expected ${encoding}`);
+    if (!a.contentType.toLowerCase().startsWith(encoding)) out.push(`body sent as ${a.contentType || 'nothing'}, expected ${encoding}`);
   }
   const required = def.required ?? [];
   const optional = def.optional ?? [];

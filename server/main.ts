@@ -10,4 +10,4 @@ const app = await buildApp({ testMode, staticDir: fileURLToPath(new URL('../dist
 await app.listen({ port: config.port, host: config.host });
 const port = (app.server.address() as AddressInfo).port;
 console.log(`App and stand-in back-end at http://localhost:${port}/`);
-if (config.host !== '127.0.0.1') console.log(`Listening on ${config.host}: other machines on the network can reach it.`);
+if (config.host !== '127.0.0.1') console.log(`Listening on ${config.host}: other machines on the network can reach it and use the seeded members.`);
