@@ -86,6 +86,8 @@ export interface OpenOptions {
 type Fixtures = {
   standIn: StandIn;
   pageErrors: string[];
+  /** what the page's security policy refused, in any frame; a test that plants hostile HTML takes its own out */
+  policyRefusals: string[];
   /** opens the app at a route (with its query) and waits for the splash to go */
   openApp: (route?: string, opts?: OpenOptions) => Promise<Page>;
 };
@@ -98,16 +100,19 @@ function reportPolicyRefusals() {
 }
 
 export const test = base.extend<Fixtures, { worker: { base: string } }>({
-  page: async ({ page }, use) => {
-    const refusals: string[] = [];
-    page.on('console', (m) => {
-      const t = m.text();
-      if (m.type() === 'error' && (t.startsWith('CSP refused') || /Content Security Policy/i.test(t))) refusals.push(t);
-    });
-    await page.addInitScript(reportPolicyRefusals);
-    await use(page);
-    expect(refusals, 'what the security policy refused').toEqual([]);
-  },
+  policyRefusals: [
+    async ({ page }, use) => {
+      const refusals: string[] = [];
+      page.on('console', (m) => {
+        const t = m.text();
+        if (m.type() === 'error' && (t.startsWith('CSP refused') || /Content Security Policy/i.test(t))) refusals.push(t);
+      });
+      await page.addInitScript(reportPolicyRefusals);
+      await use(refusals);
+      expect(refusals, 'what the security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   worker: [
     async ({}, use) => {
       const { proc, base } = await startStandIn();

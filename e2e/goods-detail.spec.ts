@@ -92,7 +92,7 @@ test.describe('goods detail screen', () => {
     expect(await storageValue(page, 'yq_mid')).toBe('77');
   });
 
-  test('the description is rewritten and sanitised', async ({ openApp, page }) => {
+  test('the description is rewritten and sanitised', async ({ openApp, page, policyRefusals }) => {
     await openApp(`${DETAIL}?id=5`, { storage: MEMBER });
     const desc = topPage(page).locator('.rich-text');
     await expect(desc).toContainText('安全测试描述');
@@ -107,6 +107,11 @@ test.describe('goods detail screen', () => {
     expect(await page.evaluate(() => [(window as any).__descClick, (window as any).__descHref])).toEqual([undefined, undefined]);
     await desc.getByText('看评价').click();
     await expect(page).toHaveURL(/#\/pingjia-list\/pingjia-list\?id=5$/);
+    // the sanitiser's own parse of the description meets its handlers and style sheet: the policy
+    // refuses them there too, though nothing of it would run
+    const refused = policyRefusals.splice(0);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.filter((r) => !/inline event handler|inline style|\((script-src-attr|style-src-elem)\)/.test(r))).toEqual([]);
   });
 
   test('drops the first leftover white-space rule of the description', async ({ openApp, page }) => {
