@@ -1,6 +1,6 @@
 // Earnings summary, balance and commission orders, earnings by kind and by day, statistics, cards.
 
-import { test, expect, topPage } from './fixtures';
+import { test, expect, takeSanitiserRefusals, topPage } from './fixtures';
 import { MEMBER1, pullDown, reachBottom } from './earnings-support';
 
 test.describe('earnings summary', () => {
@@ -140,7 +140,7 @@ test('statistics show every pool with six decimals', async ({ openApp, page }) =
 });
 
 test.describe('shopping cards', () => {
-  test('tiles, pictures, buttons by state, and the rules panel sanitised', async ({ openApp, page }) => {
+  test('tiles, pictures, buttons by state, and the rules panel sanitised', async ({ openApp, page, policyRefusals }) => {
     await openApp('gouwu_ka/gouwu_ka', { storage: MEMBER1 });
     const tiles = topPage(page).locator('.tile');
     await expect(tiles).toHaveCount(6);
@@ -166,6 +166,7 @@ test.describe('shopping cards', () => {
     await expect(rules).toContainText('Go卡仅限购物使用');
     expect(await page.evaluate(() => (window as any).__cardRulesRan)).toBeUndefined();
     await expect(rules.locator('[onclick]')).toHaveCount(0);
+    await takeSanitiserRefusals(policyRefusals);
   });
 
   test('a member without cards is told so and taken back after 2 s', async ({ openApp, page }) => {
@@ -178,9 +179,11 @@ test.describe('shopping cards', () => {
     await expect(page).not.toHaveURL(/gouwu_ka/, { timeout: 4000 });
   });
 
-  test('an empty card list shows the rules and no toast', async ({ openApp, page }) => {
+  test('an empty card list shows the rules and no toast', async ({ openApp, page, policyRefusals }) => {
     await openApp('gouwu_ka/gouwu_ka', { storage: { mid: 4 } });
     await expect(topPage(page).getByRole('button', { name: '购物折扣卡说明' })).toBeVisible();
+    // the seeded rules carry a handler
+    await takeSanitiserRefusals(policyRefusals);
     await expect(topPage(page).locator('.tile')).toHaveCount(0);
     await expect(page.locator('.app-toast')).toHaveCount(0);
   });

@@ -92,22 +92,14 @@ type Fixtures = {
   openApp: (route?: string, opts?: OpenOptions) => Promise<Page>;
 };
 
-/** Reports every refusal of the page's security policy, in any frame, as a console error. */
-function reportPolicyRefusals() {
-  document.addEventListener('securitypolicyviolation', (e) =>
-    console.error(`CSP refused ${e.blockedURI || 'inline'} (${e.effectiveDirective}) in ${e.sourceFile || e.documentURI}:${e.lineNumber}`),
-  );
-}
-
 export const test = base.extend<Fixtures, { worker: { base: string } }>({
   policyRefusals: [
     async ({ page }, use) => {
+      // the browser reports each refusal, in any frame, as a console error naming the policy
       const refusals: string[] = [];
       page.on('console', (m) => {
-        const t = m.text();
-        if (m.type() === 'error' && (t.startsWith('CSP refused') || /Content Security Policy/i.test(t))) refusals.push(t);
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refusals.push(m.text());
       });
-      await page.addInitScript(reportPolicyRefusals);
       await use(refusals);
       expect(refusals, 'what the security policy refused').toEqual([]);
     },
@@ -157,6 +149,19 @@ export const test = base.extend<Fixtures, { worker: { base: string } }>({
 });
 
 export { expect };
+
+/**
+ * Waits for, and takes out of a test's refusals, those met while hostile server HTML (inline
+ * handlers, style sheets) is parsed to be sanitised: the policy refuses them there although
+ * nothing of it would run.
+ */
+export async function takeSanitiserRefusals(refusals: string[]): Promise<string[]> {
+  const inline = /^(Executing inline event handler|Applying inline style) violates/;
+  await expect.poll(() => refusals.filter((r) => inline.test(r)).length, { message: 'refusals of the hostile HTML' }).toBeGreaterThan(0);
+  const taken = refusals.filter((r) => inline.test(r));
+  refusals.splice(0, refusals.length, ...refusals.filter((r) => !inline.test(r)));
+  return taken;
+}
 
 /** The visible page layer (the top page). */
 export function topPage(page: Page) {

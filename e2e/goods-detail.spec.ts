@@ -1,4 +1,4 @@
-import { test, expect, toastText, storageValue, topPage } from './fixtures';
+import { test, expect, toastText, storageValue, takeSanitiserRefusals, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MEMBER = { mid: 1 };
@@ -107,11 +107,7 @@ test.describe('goods detail screen', () => {
     expect(await page.evaluate(() => [(window as any).__descClick, (window as any).__descHref])).toEqual([undefined, undefined]);
     await desc.getByText('看评价').click();
     await expect(page).toHaveURL(/#\/pingjia-list\/pingjia-list\?id=5$/);
-    // the sanitiser's own parse of the description meets its handlers and style sheet: the policy
-    // refuses them there too, though nothing of it would run
-    const refused = policyRefusals.splice(0);
-    expect(refused.length).toBeGreaterThan(0);
-    expect(refused.filter((r) => !/inline event handler|inline style|\((script-src-attr|style-src-elem)\)/.test(r))).toEqual([]);
+    await takeSanitiserRefusals(policyRefusals);
   });
 
   test('drops the first leftover white-space rule of the description', async ({ openApp, page }) => {
