@@ -140,7 +140,11 @@ test('statistics show every pool with six decimals', async ({ openApp, page }) =
 });
 
 test.describe('shopping cards', () => {
-  test('tiles, pictures, buttons by state, and the rules panel sanitised', async ({ openApp, page, policyRefusals }) => {
+  test('tiles, pictures, buttons by state, and the rules panel sanitised', async ({ openApp, page, standIn, policyRefusals }) => {
+    // the member's cards, with rules that try to run
+    const cards = await (await fetch(standIn.base + 'index.php/Mobile/User/user_shop_cards', { method: 'POST', body: new URLSearchParams({ mid: '1' }) })).json();
+    const content = cards.data.content + '<p onclick="alert(1)">4. 点击无效</p><script>window.__cardRulesRan = true</script>';
+    await standIn.script('User/user_shop_cards', { kind: 'body', body: { ...cards, data: { ...cards.data, content } } });
     await openApp('gouwu_ka/gouwu_ka', { storage: MEMBER1 });
     const tiles = topPage(page).locator('.tile');
     await expect(tiles).toHaveCount(6);
@@ -179,11 +183,9 @@ test.describe('shopping cards', () => {
     await expect(page).not.toHaveURL(/gouwu_ka/, { timeout: 4000 });
   });
 
-  test('an empty card list shows the rules and no toast', async ({ openApp, page, policyRefusals }) => {
+  test('an empty card list shows the rules and no toast', async ({ openApp, page }) => {
     await openApp('gouwu_ka/gouwu_ka', { storage: { mid: 4 } });
     await expect(topPage(page).getByRole('button', { name: '购物折扣卡说明' })).toBeVisible();
-    // the seeded rules carry a handler
-    await takeSanitiserRefusals(policyRefusals);
     await expect(topPage(page).locator('.tile')).toHaveCount(0);
     await expect(page.locator('.app-toast')).toHaveCount(0);
   });

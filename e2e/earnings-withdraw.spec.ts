@@ -1,6 +1,6 @@
 // The three withdrawal forms end to end on the stand-in: figures, checks, keypad, balances.
 
-import { test, expect, takeSanitiserRefusals, topPage } from './fixtures';
+import { test, expect, topPage } from './fixtures';
 import { balances, CARD_NO, fill, MEMBER1, MEMBER4, typePayPassword } from './earnings-support';
 
 test.describe('member withdrawal', () => {
@@ -182,7 +182,7 @@ test.describe('pickup-point withdrawal', () => {
 });
 
 test.describe('card withdrawal', () => {
-  test('cashes out a used-up discount card from the card page, which then shows it pending', async ({ openApp, page, standIn, policyRefusals }) => {
+  test('cashes out a used-up discount card from the card page, which then shows it pending', async ({ openApp, page, standIn }) => {
     await openApp('gouwu_ka/gouwu_ka', { storage: MEMBER1 });
     const tiles = topPage(page).locator('.tile');
     await expect(tiles).toHaveCount(6);
@@ -205,8 +205,6 @@ test.describe('card withdrawal', () => {
     await expect(page.locator('.app-toast')).toHaveText('申请成功');
     await expect(page).toHaveURL(/gouwu_ka/, { timeout: 4000 });
     await expect(topPage(page).locator('.tile').nth(1).getByRole('button', { name: '申请中' })).toBeVisible();
-    // the card page's seeded rules carry a handler
-    await takeSanitiserRefusals(policyRefusals);
 
     const [sent] = await standIn.requests('User/user_cash_add');
     expect(Object.keys(sent.fields)).toEqual(['user_id', 'bank_name', 'card_number', 'name', 'msg', 'card_id', 'cash', 'money', 'mid', 'pay_pass']);
