@@ -53,9 +53,23 @@ function preloadEntryPage(): Plugin {
   };
 }
 
+// Vant's icon font falls back to a copy on a CDN: the inlined font is the one the app ships, and the
+// page's policy loads fonts only from the app itself.
+function noRemoteFonts(): Plugin {
+  return {
+    name: 'no-remote-fonts',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const a of Object.values(bundle)) {
+        if (a.type === 'asset' && a.fileName.endsWith('.css')) a.source = String(a.source).replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff2?"\)/g, '');
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(), noRemoteFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
   server: { proxy: { '/index.php': 'http://localhost:8080', '/Mobile': 'http://localhost:8080', '/Shop': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/pictures': 'http://localhost:8080', '/packages': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/chat': { target: 'ws://localhost:8080', ws: true } } },

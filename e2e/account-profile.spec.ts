@@ -103,7 +103,8 @@ test('a profile that does not load leaves the form empty and says why', async ({
 test.describe('avatar', () => {
   const open = (openApp: (r: string, o?: object) => Promise<Page>) =>
     openApp('pages/setting/setting', { storage: { mid: 1 }, settings: { timeouts: { upload: 1500 } } }).then((p) =>
-      p.evaluate(() => (location.hash = '#/single_page/single_page?pic=' + encodeURIComponent('https://img.example.com/a b.png') + '&name=小塔')).then(() => p),
+      // a picture of our own: the page's policy refuses pictures from other hosts
+      p.evaluate(() => (location.hash = '#/single_page/single_page?pic=' + encodeURIComponent(location.origin + '/uploads/a-b.png') + '&name=小塔')).then(() => p),
     );
 
   async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -133,7 +134,7 @@ test.describe('avatar', () => {
     await open(openApp);
     await topPage(page).getByRole('button', { name: '确定' }).click();
     await expectToast(page, '修改成功');
-    expect((await standIn.requests('User/user_wx_info_upd'))[0].fields).toEqual({ user_id: '1', pic: 'https://img.example.com/a b.png', nick_name: '' });
+    expect((await standIn.requests('User/user_wx_info_upd'))[0].fields).toEqual({ user_id: '1', pic: standIn.base + 'uploads/a-b.png', nick_name: '' });
   });
 
   test('an upload that fails or answers without a path is reported and changes nothing', async ({ openApp, page, standIn }) => {

@@ -3,10 +3,10 @@ import { pullDown, reachBottom, requestsOf, routeOf } from './catalogue-helpers'
 
 const MEMBER = { mid: 1 };
 
-function homeWithBanner(link: string) {
+function homeWithBanner(base: string, link: string) {
   return {
     kind: 'body' as const,
-    body: { code: 1, msg: 'ok', data: { pp_name: '湖滨', shop_telephone: '(0571) 8800-0000 转 8', focus_pic: [{ focus_img: 'http://127.0.0.1:1/pictures/banner/1.svg', link_url: link }], goods_cate: [] } },
+    body: { code: 1, msg: 'ok', data: { pp_name: '湖滨', shop_telephone: '(0571) 8800-0000 转 8', focus_pic: [{ focus_img: base + 'pictures/banner/1.svg', link_url: link }], goods_cate: [] } },
   };
 }
 
@@ -58,7 +58,7 @@ test.describe('home page', () => {
       ['javascript:alert(1)', 'pages/index/index'],
     ] as const) {
       test(link, async ({ openApp, page, standIn }) => {
-        await standIn.script('Member/shopIndex', homeWithBanner(link), 2);
+        await standIn.script('Member/shopIndex', homeWithBanner(standIn.base, link), 2);
         await openApp('', { storage: MEMBER });
         await page.locator('.banner').first().click();
         await page.waitForTimeout(400);
@@ -70,7 +70,7 @@ test.describe('home page', () => {
   });
 
   test('the dial button dials the service number reduced to digits, + and -', async ({ openApp, page, standIn }) => {
-    await standIn.script('Member/shopIndex', homeWithBanner('/pages/cart/cart'), 2);
+    await standIn.script('Member/shopIndex', homeWithBanner(standIn.base, '/pages/cart/cart'), 2);
     await openApp('', { storage: MEMBER, sandbox: {} });
     await expect(page.locator('.banner').first()).toBeVisible();
     await page.getByRole('button', { name: '拨打客服电话' }).click();

@@ -32,8 +32,8 @@ test('add an address with the three region pickers, after the form checks', asyn
   await expect(page).toHaveURL(/address-list$/);
 
   const [sent] = await standIn.requests('User/addAddress');
-  expect(Object.keys(sent.fields)).toEqual(['mid', 'name', 'mobile', 'province', 'city', 'area', 'address', 'is_default']);
-  expect(sent.fields).toMatchObject({ mid: '1', name: '赵六', mobile: '13900001111', province: '121', city: '122', area: '125', is_default: '1' });
+  expect(Object.keys(sent.fields)).toEqual(['mid', 'id', 'name', 'mobile', 'province', 'city', 'area', 'address', 'is_default']);
+  expect(sent.fields).toMatchObject({ mid: '1', id: '', name: '赵六', mobile: '13900001111', province: '121', city: '122', area: '125', is_default: '1' });
   expect(await standIn.requests('Common/getAddress')).toHaveLength(3);
   // the new default replaces the old one
   await expect(topPage(page).getByText('默认')).toHaveCount(1);

@@ -1,6 +1,6 @@
 // Earnings summary, balance and commission orders, earnings by kind and by day, statistics, cards.
 
-import { test, expect, topPage } from './fixtures';
+import { test, expect, takeSanitiserRefusals, topPage } from './fixtures';
 import { MEMBER1, pullDown, reachBottom } from './earnings-support';
 
 test.describe('earnings summary', () => {
@@ -141,7 +141,11 @@ test('statistics show every pool with six decimals', async ({ openApp, page }) =
 });
 
 test.describe('shopping cards', () => {
-  test('tiles, pictures, buttons by state, and the rules panel sanitised', async ({ openApp, page }) => {
+  test('tiles, pictures, buttons by state, and the rules panel sanitised', async ({ openApp, page, standIn, policyRefusals }) => {
+    // the member's cards, with rules that try to run
+    const cards = await (await fetch(standIn.base + 'index.php/Mobile/User/user_shop_cards', { method: 'POST', body: new URLSearchParams({ mid: '1' }) })).json();
+    const content = cards.data.content + '<p onclick="alert(1)">4. 点击无效</p><script>window.__cardRulesRan = true</script>';
+    await standIn.script('User/user_shop_cards', { kind: 'body', body: { ...cards, data: { ...cards.data, content } } });
     await openApp('gouwu_ka/gouwu_ka', { storage: MEMBER1 });
     const tiles = topPage(page).locator('.tile');
     await expect(tiles).toHaveCount(6);
@@ -167,6 +171,7 @@ test.describe('shopping cards', () => {
     await expect(rules).toContainText('Go卡仅限购物使用');
     expect(await page.evaluate(() => (window as any).__cardRulesRan)).toBeUndefined();
     await expect(rules.locator('[onclick]')).toHaveCount(0);
+    await takeSanitiserRefusals(policyRefusals);
   });
 
   test('a member without cards is told so and taken back after 2 s', async ({ openApp, page }) => {

@@ -1,5 +1,6 @@
 // Browser-test fixtures: one stand-in per worker (its own process and state), reset before each
-// test; every test fails on an uncaught page error or a request that breaks the contract.
+// test; every test fails on an uncaught page error, a request that breaks the contract or anything
+// the page's security policy refuses.
 
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -85,11 +86,25 @@ export interface OpenOptions {
 type Fixtures = {
   standIn: StandIn;
   pageErrors: string[];
+  /** what the page's security policy refused, in any frame; a test that plants hostile HTML takes its own out */
+  policyRefusals: string[];
   /** opens the app at a route (with its query) and waits for the splash to go */
   openApp: (route?: string, opts?: OpenOptions) => Promise<Page>;
 };
 
 export const test = base.extend<Fixtures, { worker: { base: string } }>({
+  policyRefusals: [
+    async ({ page }, use) => {
+      // the browser reports each refusal, in any frame, as a console error naming the policy
+      const refusals: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refusals.push(m.text());
+      });
+      await use(refusals);
+      expect(refusals, 'what the security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   worker: [
     async ({}, use) => {
       const { proc, base } = await startStandIn();
@@ -134,6 +149,19 @@ export const test = base.extend<Fixtures, { worker: { base: string } }>({
 });
 
 export { expect };
+
+/**
+ * Waits for, and takes out of a test's refusals, those met while hostile server HTML (inline
+ * handlers, style sheets) is parsed to be sanitised: the policy refuses them there although
+ * nothing of it would run.
+ */
+export async function takeSanitiserRefusals(refusals: string[]): Promise<string[]> {
+  const inline = /^(Executing inline event handler|Applying inline style) violates/;
+  await expect.poll(() => refusals.filter((r) => inline.test(r)).length, { message: 'refusals of the hostile HTML' }).toBeGreaterThan(0);
+  const taken = refusals.filter((r) => inline.test(r));
+  refusals.splice(0, refusals.length, ...refusals.filter((r) => !inline.test(r)));
+  return taken;
+}
 
 /** The visible page layer (the top page). */
 export function topPage(page: Page) {

@@ -1,4 +1,4 @@
-import { test, expect, toastText, storageValue, topPage } from './fixtures';
+import { test, expect, toastText, storageValue, takeSanitiserRefusals, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MEMBER = { mid: 1 };
@@ -92,7 +92,7 @@ test.describe('goods detail screen', () => {
     expect(await storageValue(page, 'yq_mid')).toBe('77');
   });
 
-  test('the description is rewritten and sanitised', async ({ openApp, page }) => {
+  test('the description is rewritten and sanitised', async ({ openApp, page, policyRefusals }) => {
     await openApp(`${DETAIL}?id=5`, { storage: MEMBER });
     const desc = topPage(page).locator('.rich-text');
     await expect(desc).toContainText('安全测试描述');
@@ -107,6 +107,7 @@ test.describe('goods detail screen', () => {
     expect(await page.evaluate(() => [(window as any).__descClick, (window as any).__descHref])).toEqual([undefined, undefined]);
     await desc.getByText('看评价').click();
     await expect(page).toHaveURL(/#\/pingjia-list\/pingjia-list\?id=5$/);
+    await takeSanitiserRefusals(policyRefusals);
   });
 
   test('drops the first leftover white-space rule of the description', async ({ openApp, page }) => {

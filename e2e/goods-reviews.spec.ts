@@ -2,11 +2,12 @@ import { test, expect, toastText, storageValue, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MEMBER = { mid: 1 };
-const FORM =
+/** The review form as an order opens it, with a picture of the stand-in's. */
+const form = (base: string) =>
   'goods-pingjia/goods-pingjia?id=7&medicine_id=12&medicine_name=' +
   encodeURIComponent('精选纯牛奶') +
   '&medicine_price=83.97&medicine_num=2&goods_img=' +
-  encodeURIComponent('http://127.0.0.1/pictures/goods/12.svg') +
+  encodeURIComponent(base + 'pictures/goods/12.svg') +
   '&order_sn=88&factory_id=6';
 
 async function scrollToBottom(page: Page) {
@@ -20,7 +21,7 @@ async function scrollToBottom(page: Page) {
 
 test.describe('review form', () => {
   test('sends the untouched form once, with the order id from order_sn, and goes back', async ({ openApp, page, standIn }) => {
-    await openApp(FORM, { storage: MEMBER });
+    await openApp(form(standIn.base), { storage: MEMBER });
     const top = topPage(page);
     await expect(top.getByText('精选纯牛奶')).toBeVisible();
     await expect(top.getByText('￥83.97')).toBeVisible();
@@ -34,7 +35,7 @@ test.describe('review form', () => {
   });
 
   test('sends the chosen stars and texts; the goods text takes no 101st character; a refusal keeps the form', async ({ openApp, page, standIn }) => {
-    await openApp(FORM, { storage: MEMBER });
+    await openApp(form(standIn.base), { storage: MEMBER });
     const top = topPage(page);
     await top.locator('.van-rate').nth(0).locator('.van-rate__item').nth(2).click();
     await top.locator('.van-rate').nth(2).locator('.van-rate__item').nth(0).click();
@@ -54,7 +55,7 @@ test.describe('review form', () => {
   });
 
   test('nobody signed in: "请登录", the login page, and nothing sent', async ({ openApp, page, standIn }) => {
-    await openApp(FORM);
+    await openApp(form(standIn.base));
     await topPage(page).getByRole('button', { name: '发表评价' }).click();
     expect(await toastText(page)).toBe('请登录');
     await expect(page).toHaveURL(/#\/login_new\/login_new$/);

@@ -1,7 +1,7 @@
 // The help centre: agreements, the news tabs of shop accounts with search and paging, and the
 // article page with its fixed ids. Server HTML reaches the screen sanitised.
 
-import { test, expect, toastText, topPage } from './fixtures';
+import { test, expect, takeSanitiserRefusals, toastText, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { MEMBER, reachBottom } from './social-support';
 
@@ -74,7 +74,7 @@ test('a tab tap by a visitor opens the login page and asks nothing', async ({ op
   expect(await standIn.requests('Shop/news_xy')).toEqual([]);
 });
 
-test('an article with a script and an event handler shows its text and runs neither', async ({ openApp, page, standIn }) => {
+test('an article with a script and an event handler shows its text and runs neither', async ({ openApp, page, standIn, policyRefusals }) => {
   const side: string[] = [];
   page.on('dialog', (d) => {
     side.push('dialog ' + d.message());
@@ -93,6 +93,7 @@ test('an article with a script and an event handler shows its text and runs neit
   await page.waitForTimeout(300);
   expect(side.filter((s) => /xss|alert|dialog/.test(s))).toEqual([]);
   expect((await standIn.requests('Shop/agreementdetail'))[0].fields).toEqual({ article_id: '6' });
+  await takeSanitiserRefusals(policyRefusals);
 });
 
 test.describe('articles by fixed id', () => {

@@ -1,7 +1,7 @@
 // Notices: the paged notice list with its detail, and the message centre with its own.
 // The notice list itself is served by the catalogue's stand-in module; these tests script it.
 
-import { test, expect, toastText, topPage, HOME_NOTICE } from './fixtures';
+import { test, expect, takeSanitiserRefusals, toastText, topPage, HOME_NOTICE } from './fixtures';
 import type { Page } from '@playwright/test';
 import { MEMBER, reachBottom } from './social-support';
 
@@ -45,7 +45,7 @@ test('a notice that cannot be found or fetched shows its toast and no body', asy
   await expect(topPage(page).locator('.rich-text')).toHaveCount(0);
 });
 
-test('the message centre lists the date part and a plain preview, and opens its own detail', async ({ openApp, page, standIn }) => {
+test('the message centre lists the date part and a plain preview, and opens its own detail', async ({ openApp, page, standIn, policyRefusals }) => {
   await standIn.script('Member/notice_list', HOME_NOTICE);
   await standIn.script('Member/notice_list', {
     kind: 'body',
@@ -59,6 +59,8 @@ test('the message centre lists the date part and a plain preview, and opens its 
   await expect(view.locator('.row')).toHaveCount(2);
   await expect(view.locator('.row').first().locator('.date')).toHaveText('2024-06-04');
   await expect(view.locator('.row').first().locator('.preview')).toHaveText('正常配送');
+  // the preview's own parse meets the handler
+  await takeSanitiserRefusals(policyRefusals);
   await expect(view.locator('.row').nth(1).locator('.date')).toHaveText('2024-05-01');
   expect((await standIn.requests('Member/notice_list'))[1].fields).toEqual({ mid: '1' });
 

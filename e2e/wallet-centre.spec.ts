@@ -128,6 +128,15 @@ test.describe('answers of the profile', () => {
     });
   }
 
+  test('a member removed on the server: its text, and the sign-in stays', async ({ openApp, page, standIn }) => {
+    await openApp(CENTRE, { storage: { mid: 9 } });
+    await expect(page.locator('.app-toast')).toHaveText('该账号已注销');
+    expect((await standIn.requests('User/user_info'))[0].fields).toEqual({ mid: '9' });
+    await page.waitForTimeout(1700);
+    expect(await storageValue(page, 'mid')).toBe(9);
+    expect(await route(page)).toBe(CENTRE);
+  });
+
   test('a malformed record changes nothing', async ({ openApp, page, standIn }) => {
     await standIn.script('User/user_info', { kind: 'body', body: { code: 1, msg: '', data: 'oops' } });
     await openApp(CENTRE, { storage: M4 });

@@ -11,6 +11,10 @@ import { findEndpoint, isRaw, resetState, routeInstallers, type Fields, type Met
 import { addScript, clearScripts, takeScript, type Script } from './faults';
 import { checkRequest, takeBreaches } from './contract';
 import { loadHandlers } from './handlers';
+import { installSecurityHeaders } from './security';
+
+/** a scripted answer may be a long list (thousands of rows), but not without end */
+export const SCRIPT_BODY_LIMIT = 20 * 1024 * 1024;
 
 export interface AppOptions {
   testMode?: boolean;
@@ -25,11 +29,12 @@ interface Recorded {
   at: number;
 }
 
-function flatFields(v: unknown): Fields {
+function flatFields(v: unknown, names: string[]): Fields {
   const out: Fields = {};
   if (!v || typeof v !== 'object') return out;
   for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
     out[k] = Array.isArray(x) ? String(x[x.length - 1] ?? '') : x == null ? '' : String(x);
+    for (let i = 0; i < (Array.isArray(x) ? x.length : 1); i++) names.push(k);
   }
   return out;
 }
@@ -40,6 +45,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
+  installSecurityHeaders(app, opts.staticDir);
 
   let recorded: Recorded[] = [];
 
@@ -51,22 +57,28 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     const method = req.method as Method;
     const def = findEndpoint(name, method);
     const files: UploadedFile[] = [];
+    const names: string[] = [];
     let fields: Fields = {};
     if (req.isMultipart()) {
       try {
         for await (const part of req.parts()) {
           if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() });
-          else fields[part.fieldname] = String(part.value ?? '');
+          else {
+            fields[part.fieldname] = String(part.value ?? '');
+            names.push(part.fieldname);
+          }
         }
       } catch {
         return reply.code(413).send(JSON.stringify({ msg: '文件过大' }));
       }
     } else {
-      fields = flatFields(method === 'GET' ? req.query : req.body);
+      fields = flatFields(method === 'GET' ? req.query : req.body, names);
     }
 
     if (opts.testMode) {
-      checkRequest(def, def?.name ?? name, method, fields, files.map((f) => f.field));
+      const [path, query = ''] = req.url.split('?');
+      const arrival = { method, path, query, contentType: String(req.headers['content-type'] ?? ''), names, fileFields: files.map((f) => f.field) };
+      checkRequest(def, def?.name ?? name, arrival);
       recorded.push({ endpoint: def?.name ?? name, method, fields, at: Date.now() });
       const script = takeScript(def?.name ?? name);
       if (script) return applyScript(script, reply);
@@ -118,7 +130,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       takeBreaches();
       return { ok: true };
     });
-    app.post('/__test/script', async (req) => {
+    const tooLarge = (err: { statusCode?: number; message: string }, _req: FastifyRequest, reply: FastifyReply) =>
+      err.statusCode === 413 ? reply.code(413).send({ ok: false, error: 'a scripted answer may hold at most 20 MB' }) : reply.send(err);
+    app.post('/__test/script', { bodyLimit: SCRIPT_BODY_LIMIT, errorHandler: tooLarge }, async (req) => {
       const b = req.body as { endpoint: string; script: Script; times?: number };
       addScript(b.endpoint, b.script, b.times ?? 1);
       return { ok: true };

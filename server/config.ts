@@ -3,6 +3,8 @@
 
 export const config = {
   port: Number(process.env.PORT ?? 8080),
+  /** loopback unless HOST says otherwise (0.0.0.0 opens it to the network) */
+  host: process.env.HOST || '127.0.0.1',
   /** SMS code every phone receives from the stand-in */
   smsCode: process.env.STANDIN_SMS_CODE ?? '123456',
   packageSigningKey:

@@ -6,6 +6,8 @@ import { config } from './config';
 
 const testMode = process.env.STANDIN_TEST_MODE === '1';
 const app = await buildApp({ testMode, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
-await app.listen({ port: config.port, host: process.env.HOST ?? (testMode ? '127.0.0.1' : '0.0.0.0') });
+// the seeded members need no sign-in: only this machine reaches them unless HOST opens it wider
+await app.listen({ port: config.port, host: config.host });
 const port = (app.server.address() as AddressInfo).port;
 console.log(`App and stand-in back-end at http://localhost:${port}/`);
+if (config.host !== '127.0.0.1') console.log(`Listening on ${config.host}: other machines on the network can reach it and use the seeded members.`);

@@ -39,10 +39,14 @@ export interface EndpointDef {
   /** controller/action as the client names it */
   name: string;
   method: Method;
-  /** fields the endpoint needs; a request without one is a contract breach */
+  /** fields every request of the endpoint sends; a request without one is a contract breach */
   required?: string[];
-  /** fields it also takes; `name[` allows every bracketed sub-field of `name` */
+  /** fields it also takes; `name[` allows every bracketed sub-field of `name` (or `name=` when empty) */
   optional?: string[];
+  /** file fields of a multipart upload, each required */
+  files?: string[];
+  /** a GET's query keys in the order they are sent, where required and optional ones interleave */
+  query?: string[];
   handle(input: HandlerInput): HandlerResult | Promise<HandlerResult>;
 }
 
@@ -91,6 +95,18 @@ export const fail = (msg: string, code: number | string = -1, data: unknown = []
 export function int(v: string | undefined, dflt = 0): number {
   const n = parseInt(String(v ?? ''), 10);
   return Number.isFinite(n) ? n : dflt;
+}
+
+/** A demo keeps a bounded number of each member's orders, and of all orders. */
+export const ORDER_CAP = { perMember: 1000, total: 20_000 };
+export const TOO_MANY_ORDERS = '订单数量已达上限，请先处理已有的订单';
+
+/** Whether `n` more rows of member `mid` fit under the cap. */
+export function roomFor(rows: Array<{ mid: string }>, mid: string, cap: { perMember: number; total: number }, n = 1): boolean {
+  if (rows.length + n > cap.total) return false;
+  let mine = 0;
+  for (const r of rows) if (r.mid === mid) mine++;
+  return mine + n <= cap.perMember;
 }
 
 /** Pages of `size` rows; `p` starts at 1. */

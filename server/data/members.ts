@@ -204,13 +204,19 @@ function seed(): Map<number, Member> {
   return new Map([m1, m2, m3, m4].map((m) => [Number(m.profile.id), m]));
 }
 
-const members = defineState(() => ({ byId: seed(), nextId: 5 }));
+// member 9 closed its account: its sign-in may still sit on a phone
+const members = defineState(() => ({ byId: seed(), nextId: 5, removed: new Set([9]) }));
 
 // ---- lookups other modules use ----
 
 export function memberById(mid: unknown): Member | undefined {
   const n = Number(String(mid ?? '').trim());
   return Number.isInteger(n) && n > 0 ? members().byId.get(n) : undefined;
+}
+
+/** A member id the server once gave and has since removed. */
+export function wasRemoved(mid: unknown): boolean {
+  return members().removed.has(Number(String(mid ?? '').trim()));
 }
 
 export function memberByPhone(phone: unknown): Member | undefined {
@@ -233,6 +239,7 @@ export function allMembers(): Member[] {
 
 export function addMember(phone: string, opts: { password?: string | null; fid?: number | string } = {}): Member {
   const s = members();
+  while (s.removed.has(s.nextId)) s.nextId++;
   const id = s.nextId++;
   const m: Member = {
     profile: blankProfile(id, phone, opts.fid ?? 0),
@@ -259,5 +266,8 @@ export function profileView(m: Member, base: string): MemberProfile {
   return p;
 }
 
-/** Field names of the profile, as the client posts the record back. */
-export const PROFILE_FIELDS = Object.keys(blankProfile(0, '')) as Array<keyof MemberProfile>;
+/**
+ * Field names of the profile as the client posts the whole record back; a nested record or list
+ * ends in "[" (sent in bracket form, or as an empty field when it is empty).
+ */
+export const PROFILE_FIELDS = Object.entries(blankProfile(0, '')).map(([k, v]) => (v !== null && typeof v === 'object' ? `${k}[` : k));

@@ -1,7 +1,7 @@
 // The orders the stand-in holds: created by checkout (and by goods detail's popup), paid,
 // and later listed, shipped, collected and returned by the order pages. Amounts in whole fen.
 
-import { defineState } from '../registry';
+import { defineState, ORDER_CAP, roomFor } from '../registry';
 import { goodsById, variantOf } from './goods';
 import { addressOf, addressText, pickupPointById } from './checkout-book';
 import { ORDER_HISTORY, type HistoryOrder } from './orders-seed';
@@ -239,6 +239,10 @@ export function createOrder(input: CreateOrderInput): OrderSeed | null {
   };
   s.orders.push(order);
   return order;
+}
+
+export function roomForOrders(mid: string, n = 1): boolean {
+  return roomFor(store().orders, mid, ORDER_CAP, n);
 }
 
 export function allOrders(): OrderSeed[] {

@@ -13,6 +13,7 @@ import {
   profileView,
   setPayPassword,
   verifySecret,
+  wasRemoved,
   type Member,
 } from '../data/members';
 import { regionById } from '../data/regions';
@@ -50,8 +51,7 @@ defineEndpoints([
   {
     name: 'Index/Login',
     method: 'POST',
-    required: ['user_name', 'pwd'],
-    optional: ['code', 'unionid'],
+    required: ['user_name', 'pwd', 'code', 'unionid'],
     handle: ({ fields }) => {
       const m = memberByPhone(fields.user_name);
       if (!m) return fail('该手机号未注册', 0);
@@ -100,8 +100,9 @@ defineEndpoints([
   {
     name: 'Index/wx_binding',
     method: 'POST',
-    required: ['mobile', 'code'],
-    optional: ['unionid', 'wx_openid', 'wx_pic', 'nick_name'],
+    required: ['mobile', 'code', 'unionid', 'wx_openid'],
+    // picture and nickname may be missing from the link that opened the page
+    optional: ['wx_pic', 'nick_name'],
     handle: ({ fields }) => {
       const phone = fields.mobile ?? '';
       if (!PHONE.test(phone)) return fail('手机号码格式不正确');
@@ -197,7 +198,7 @@ defineEndpoints([
     required: ['mid'],
     handle: ({ fields, base }) => {
       const m = memberOf(fields, 'mid');
-      if (!m) return fail('用户不存在');
+      if (!m) return wasRemoved(fields.mid) ? fail('该账号已注销', -2) : fail('用户不存在');
       return ok(profileView(m, base), '获取成功');
     },
   },
@@ -205,8 +206,7 @@ defineEndpoints([
     // the client posts the whole record back; only the four fields of the form are taken
     name: 'User/user_info_upd',
     method: 'POST',
-    required: ['mid'],
-    optional: [...PROFILE_FIELDS, 'user_config[', 'user_coupon['],
+    required: ['mid', ...PROFILE_FIELDS],
     handle: ({ fields }) => {
       const m = memberOf(fields, 'mid');
       if (!m) return fail('用户不存在');
@@ -228,8 +228,7 @@ defineEndpoints([
   {
     name: 'User/user_wx_info_upd',
     method: 'POST',
-    required: ['user_id', 'pic'],
-    optional: ['nick_name'],
+    required: ['user_id', 'pic', 'nick_name'],
     handle: ({ fields, base }) => {
       const m = memberOf(fields, 'user_id');
       if (!m) return fail('用户不存在');

@@ -4,6 +4,7 @@ import { createPrivateKey, randomUUID, sign } from 'node:crypto';
 import { config } from '../config';
 import { defineEndpoints, defineRoutes, defineState, int, ok, raw } from '../registry';
 import { regionChildren } from '../data/regions';
+import { imageTypeOf, type ImageType } from '../image-check';
 
 // ---- update packages ----
 
@@ -37,16 +38,12 @@ const versions = defineState(() => ({ versions_num: 102 as number | string, apkp
 
 // ---- uploads ----
 
-const uploads = defineState(() => new Map<string, { mime: string; bytes: Buffer }>());
-const IMAGE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+/** what a demo keeps of its uploads; past either bound an upload is refused */
+export const UPLOAD_CAP = { count: 1000, bytes: 64 * 1024 * 1024 };
 
-function sniff(bytes: Buffer): string | null {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  return null;
-}
+const uploads = defineState(() => ({ files: new Map<string, { mime: ImageType; bytes: Buffer }>(), bytes: 0 }));
+const EXTENSIONS: Record<ImageType, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+const uploadAnswer = (path: string, msg: string) => raw(200, JSON.stringify({ path, msg }), 'text/html; charset=utf-8');
 
 defineEndpoints([
   {
@@ -57,7 +54,8 @@ defineEndpoints([
   {
     name: 'Common/getAddress',
     method: 'POST',
-    optional: ['mid', 'pid'],
+    required: ['mid'],
+    optional: ['pid'],
     handle: ({ fields }) => {
       const pid = int(fields.pid, 0);
       // provinces carry numeric ids, lower levels numeric text, as the real server mixes them
@@ -67,22 +65,25 @@ defineEndpoints([
   {
     name: 'Img/upload',
     method: 'POST',
-    required: ['clerk'],
+    files: ['clerk'],
     handle: ({ files }) => {
       const f = files.find((x) => x.field === 'clerk');
-      if (!f || f.bytes.length === 0) return JSON.stringify({ path: '', msg: '请选择图片' });
-      const mime = sniff(f.bytes);
-      if (!mime) return JSON.stringify({ path: '', msg: '只能上传图片' });
-      const name = `${randomUUID()}.${IMAGE_TYPES[mime]}`;
-      uploads().set(name, { mime, bytes: f.bytes });
-      return raw(200, JSON.stringify({ path: `uploads/${name}`, msg: '上传成功' }), 'text/html; charset=utf-8');
+      if (!f || f.bytes.length === 0) return uploadAnswer('', '请选择图片');
+      const mime = imageTypeOf(f.bytes);
+      if (!mime) return uploadAnswer('', '只能上传图片');
+      const store = uploads();
+      if (store.files.size >= UPLOAD_CAP.count || store.bytes + f.bytes.length > UPLOAD_CAP.bytes) return uploadAnswer('', '图片空间已满，请稍后再试');
+      const name = `${randomUUID()}.${EXTENSIONS[mime]}`;
+      store.files.set(name, { mime, bytes: f.bytes });
+      store.bytes += f.bytes.length;
+      return uploadAnswer(`uploads/${name}`, '上传成功');
     },
   },
 ]);
 
 defineRoutes((app) => {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const u = uploads().get(req.params.name);
+    const u = uploads().files.get(req.params.name);
     if (!u) return reply.code(404).send('not found');
     return reply.type(u.mime).header('cache-control', 'public, max-age=31536000, immutable').send(u.bytes);
   });

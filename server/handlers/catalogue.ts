@@ -47,7 +47,7 @@ defineEndpoints([
   {
     name: 'Member/shopIndex',
     method: 'POST',
-    optional: ['mid', 'page', 'lat', 'lng'],
+    required: ['mid', 'page', 'lat', 'lng'],
     handle: ({ fields, base }) => {
       const located = fields.lat !== undefined && fields.lat !== '' && fields.lng !== '';
       const tiles = [
@@ -161,8 +161,8 @@ defineEndpoints([
   {
     name: 'Goods/goods_cart_info',
     method: 'POST',
+    // no page sends a variant: the goods' first one goes into the cart
     required: ['user_id', 'goods_id', 'num', 'shop_id'],
-    optional: ['rules_id'],
     handle: ({ fields }) => {
       const mid = (fields.user_id ?? '').trim();
       if (!mid || mid === '0') return fail('请登录');

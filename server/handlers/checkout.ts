@@ -2,10 +2,10 @@
 // address book. Prices are computed in whole fen; every order it creates is kept in data/orders.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { defineEndpoints, defineRoutes, defineState, fail, int, ok, type Fields } from '../registry';
+import { defineEndpoints, defineRoutes, defineState, fail, int, ok, TOO_MANY_ORDERS, type Fields } from '../registry';
 import { goodsById, mixed, picture, shopById, variantOf, yuan, type GoodsSeed } from '../data/goods';
 import { cartLines, removeGoods } from '../data/cart';
-import { allOrders, createOrder, fenToYuan, orderById, markPaid, type OrderSeed, type OrderPickupCopy } from '../data/orders';
+import { allOrders, createOrder, fenToYuan, orderById, markPaid, roomForOrders, type OrderSeed, type OrderPickupCopy } from '../data/orders';
 import {
   addAddress,
   addressesOf,
@@ -182,6 +182,16 @@ function wechatParams(orders: OrderSeed[]) {
   return { appid: 'wx0ts0000000000001', noncestr, package: 'Sign=WXPay', partnerid: '1900000001', prepayid, timestamp, paySign };
 }
 
+/** payments handed to the sheet and not yet reported; an order paid again and again keeps one */
+const PENDING_CAP = 1000;
+function awaitPayment(key: string, orders: OrderSeed[]): void {
+  const pending = mode().pending;
+  pending.delete(key);
+  pending.set(key, orders.map((o) => o.id));
+  // the oldest hand-off goes first
+  while (pending.size > PENDING_CAP) pending.delete(pending.keys().next().value!);
+}
+
 /** The answer of a create-or-pay request: 201 Alipay, 200 WeChat Pay, 1 nothing left to pay. */
 export function handoff(orders: OrderSeed[], channel: string) {
   const fen = orders.reduce((a, o) => a + o.actualFen, 0);
@@ -193,10 +203,10 @@ export function handoff(orders: OrderSeed[], channel: string) {
   }
   if (answer === 'wxpay') {
     const params = wechatParams(orders);
-    mode().pending.set(`wxpay:${params.prepayid}`, orders.map((o) => o.id));
+    awaitPayment(`wxpay:${params.prepayid}`, orders);
     return ok(params, '请支付', 200);
   }
-  mode().pending.set(`alipay:${orders.map((o) => o.orderSn).join('_')}`, orders.map((o) => o.id));
+  awaitPayment(`alipay:${orders.map((o) => o.orderSn).join('_')}`, orders);
   return ok(alipayOrderString(orders, fen), '请支付', 201);
 }
 
@@ -215,7 +225,8 @@ function addressInput(f: Fields): AddressInput | string {
   return { name: f.name.trim(), mobile: f.mobile, province, city, area, address: f.address.trim(), isDefault: f.is_default === '1' ? 1 : 0 };
 }
 
-const ADDRESS_FIELDS = ['mid', 'name', 'mobile', 'province', 'city', 'area', 'address', 'is_default'];
+// a new address is sent with an empty `id`
+const ADDRESS_FIELDS = ['mid', 'id', 'name', 'mobile', 'province', 'city', 'area', 'address', 'is_default'];
 
 function saveNew(f: Fields) {
   if (!f.mid) return { res: -1, msg: '请先登录', data: [] };
@@ -278,6 +289,7 @@ defineEndpoints([
       const { g, num } = found;
       const take = f.take_type === '2' ? 2 : f.take_type === '1' ? 1 : 0;
       if (!take || (g.peisong === 1 && take === 2) || (g.peisong === 2 && take === 1)) return fail('该商品不支持此配送方式');
+      if (!roomForOrders(f.mid)) return fail(TOO_MANY_ORDERS);
       const p = totals(f.mid, [priceLine(g, num)], f.card_shopping_id);
       let order: OrderSeed | null;
       if (take === 1) {
@@ -344,6 +356,7 @@ defineEndpoints([
       }
       const named = Array.isArray(shops) ? shops.map((s) => Number((s as { mer_id?: unknown })?.mer_id)).sort() : [];
       if (named.join() !== groups.map((x) => x.shopId).sort().join()) return fail('商品信息已变化，请重新下单');
+      if (!roomForOrders(f.mid, groups.length)) return fail(TOO_MANY_ORDERS);
       const point = f.pickup_id ? pickupPointById(f.pickup_id) : undefined;
       if (!point) return fail('请选择自提点');
       if (!f.user_name.trim()) return fail('请填写收货人姓名');
@@ -467,7 +480,7 @@ defineEndpoints([
   {
     name: 'User/editAddress',
     method: 'POST',
-    required: [...ADDRESS_FIELDS, 'id'],
+    required: ADDRESS_FIELDS,
     handle: ({ fields: f }) => {
       const a = f.mid ? addressOf(f.mid, f.id) : undefined;
       if (!a) return { res: -1, msg: '地址不存在', data: [] };

@@ -87,8 +87,7 @@ defineEndpoints([
   {
     name: 'User/mall_xq',
     method: 'POST',
-    required: ['mallid'],
-    optional: ['mid'],
+    required: ['mid', 'mallid'],
     handle: ({ fields: f, base }) => {
       const m = merchantById(f.mallid);
       return m ? ok(detail(m, base), '获取成功') : fail('商家不存在');
@@ -122,9 +121,10 @@ defineEndpoints([
   {
     name: 'User/mall_add',
     method: 'POST',
-    required: ['mid', 'name', 'telephone', 'mall_recommen', 'province', 'city', 'area', 'address', 'cate_pid', 'shop_img'],
+    // the whole form goes, optional texts empty
+    required: ['mid', 'name', 'project', 'telephone', 'mall_recommen', 'province', 'city', 'area', 'address', 'cate_pid', 'shop_img', 'shop_desc'],
     // an existing application comes back with the fields it was loaded with
-    optional: ['project', 'shop_desc', 'is_check', 'id', 'add_time'],
+    optional: ['is_check', 'id', 'add_time'],
     handle: ({ fields: f }) => {
       const member = memberOf(f.mid);
       if (!member) return fail('请先登录');

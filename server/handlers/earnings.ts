@@ -85,7 +85,7 @@ const cashable = (c: CardSeed) => c.kind === '折扣卡' && Number(c.is_tx) === 
 
 const CARD_RULES =
   '<p><b>购物折扣卡使用说明</b></p><p>1. 折扣卡在有效期内购物可享受折扣，可用金额用完后可申请提现。</p>' +
-  '<p>2. Go卡仅限购物使用，不可提现。</p><p onclick="alert(1)">3. 提现申请审核通过后1-3个工作日到账。</p><script>window.__cardRulesRan = true</script>';
+  '<p>2. Go卡仅限购物使用，不可提现。</p><p>3. 提现申请审核通过后1-3个工作日到账。</p>';
 
 defineEndpoints([
   // ---- earnings and statistics ----

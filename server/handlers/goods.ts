@@ -1,6 +1,6 @@
 // Goods detail, poster, buy-now orders, the cart lines, reviews, favourites and browsing history.
 
-import { defineEndpoints, defineRoutes, fail, int, ok, page } from '../registry';
+import { defineEndpoints, defineRoutes, fail, int, ok, ORDER_CAP, page, roomFor, TOO_MANY_ORDERS } from '../registry';
 import { goodsById, mixed, picture, yuan } from '../data/goods';
 import { cartLineRecord, cartLines, changeQuantity, removeLines } from '../data/cart';
 import { goodsRecord, posterSvg } from '../data/goods-detail';
@@ -31,9 +31,10 @@ function orderParts(ids: string, withRule: boolean): { goodsId: number; num: num
 
 function createOrder(mid: string, ids: string, shareId: string) {
   const s = createdOrders();
+  if (!roomFor(s.orders, mid, ORDER_CAP)) return fail(TOO_MANY_ORDERS);
   const id = s.next++;
   s.orders.push({ id, mid, ids, shareId });
-  return String(id);
+  return ok(String(id), '下单成功');
 }
 
 defineEndpoints([
@@ -85,7 +86,7 @@ defineEndpoints([
       if (!mid) return fail('请登录');
       const p = orderParts(fields.ids, false);
       if (typeof p === 'string') return fail(p);
-      return ok(createOrder(mid, fields.ids, ''), '下单成功');
+      return createOrder(mid, fields.ids, '');
     },
   },
   {
@@ -97,7 +98,7 @@ defineEndpoints([
       if (!mid) return fail('请登录');
       const p = orderParts(fields.ids, true);
       if (typeof p === 'string') return fail(p);
-      return ok(createOrder(mid, fields.ids, member(fields.share_id)), '下单成功');
+      return createOrder(mid, fields.ids, member(fields.share_id));
     },
   },
   {

@@ -301,6 +301,7 @@ defineRoutes((app) => {
     const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>物流跟踪</title>
 <style>body{font:14px sans-serif;margin:0;padding:12px;color:#333}h1{font-size:16px}ul{list-style:none;padding:0}li{border-left:2px solid #ff6a0f;padding:0 0 12px 12px}time{color:#999;font-size:12px}</style></head>
 <body><h1>运单跟踪 ${escapeHtml(sn)}</h1>${o ? `<ul>${rows}</ul>` : '<p>暂无物流信息</p>'}</body></html>`;
-    return reply.type('text/html; charset=utf-8').send(body);
+    // a page of its own, not the app's: only its style sheet
+    return reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'").send(body);
   });
 });

@@ -130,6 +130,7 @@ defineEndpoints([
     method: 'GET',
     required: ['mid', 'type'],
     optional: ['p', 'title'],
+    query: ['mid', 'title', 'type', 'p'],
     handle: ({ fields }) => {
       if (!memberById(fields.mid)) return fail('请先登录');
       const rows = page(newsOf(fields.type, fields.title ?? ''), int(fields.p, 1), NEWS_PAGE).map(articleView);

@@ -2,7 +2,7 @@
 // ledgers, voucher transfers (checked against the member's pay password) and merchant rewards.
 
 import { defineEndpoints, defineRoutes, fail, int, ok, page } from '../registry';
-import { memberById, memberByPhone, verifySecret, type Member } from '../data/members';
+import { memberById, memberByPhone, verifySecret, wasRemoved, type Member } from '../data/members';
 import { ordersOf } from '../data/orders';
 import { pickupPointById } from '../data/checkout-book';
 import {
@@ -55,7 +55,8 @@ defineEndpoints([
     required: ['mid'],
     handle: ({ fields }) => {
       const m = memberById(fields.mid);
-      if (!m) return fail('用户不存在');
+      // a removed account has nothing waiting: its profile answer tells the member
+      if (!m) return wasRemoved(fields.mid) ? ok({ msg: '' }, '获取成功') : fail('用户不存在');
       const waiting = ordersOf(String(m.profile.id)).filter((o) => o.status === 5).length;
       return ok({ msg: waiting > 0 ? `您有${waiting}笔订单待支付，请尽快完成支付` : '' }, '获取成功');
     },
@@ -126,8 +127,8 @@ defineEndpoints([
   {
     name: 'User/user_money_transfer',
     method: 'POST',
-    required: ['user_tel', 'money_num', 'mid', 'pay_pass'],
-    optional: ['msg'],
+    // `msg` always goes, without a value
+    required: ['user_tel', 'money_num', 'mid', 'pay_pass', 'msg'],
     handle: ({ fields }) => {
       const m = memberById(fields.mid);
       if (!m) return fail('请先登录');
