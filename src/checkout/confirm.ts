@@ -33,13 +33,39 @@ export const hasPosition = (p: { lat: string; lng: string }): boolean => p.lat.t
 
 /**
  * Card rows: row 0 uses no card, row 1 the card the quote offers; later rows carry no card id
- * and cannot be chosen. `reprice` runs after a choice of row 0 or 1.
+ * and cannot be chosen. Every pricing goes through `requote`. The total on screen belongs to the
+ * last quote that arrived, so a choice counts only once its quote is in: a failed quote puts the
+ * radio and the card back, and `settled` lets a submit wait for a quote still on its way.
+ * `price` resolves whether its quote arrived.
  */
-export function useCardRows(reprice: () => void, refuse: (msg: string) => void) {
+export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string) => void) {
   const cards = ref<CardOption[]>([]);
   const selected = ref(0);
   /** the card named by the last quote */
   const cardId = ref('');
+  let quoted = { selected: 0, cardId: '' };
+  let latest: Promise<boolean> | null = null;
+
+  function requote(): Promise<boolean> {
+    const p: Promise<boolean> = price().then((priced) => {
+      // only the newest quote speaks for the choice on screen
+      if (latest !== p) return priced;
+      latest = null;
+      if (priced) quoted = { selected: selected.value, cardId: cardId.value };
+      else {
+        selected.value = quoted.selected;
+        cardId.value = quoted.cardId;
+      }
+      return priced;
+    });
+    latest = p;
+    return p;
+  }
+
+  /** Resolves once no quote is on its way. */
+  async function settled(): Promise<void> {
+    while (latest) await latest;
+  }
 
   async function load() {
     const mid = getMid();
@@ -58,17 +84,27 @@ export function useCardRows(reprice: () => void, refuse: (msg: string) => void) 
     if (k === 0) {
       selected.value = 0;
       cardId.value = '';
-      reprice();
+      void requote();
     } else if (k === 1) {
       selected.value = 1;
-      reprice();
+      void requote();
     }
   }
 
   /** The card sent with the order. */
   const orderCard = () => (selected.value === 0 ? '' : cardId.value);
 
-  return { cards, selected, cardId, load, choose, orderCard };
+  /**
+   * Before an order goes: waits for a quote on its way. False when that quote failed and put the
+   * choice back, so the order would not be the one the member saw when tapping.
+   */
+  async function readyToOrder(): Promise<boolean> {
+    const shown = selected.value;
+    await settled();
+    return selected.value === shown;
+  }
+
+  return { cards, selected, cardId, load, choose, orderCard, requote, readyToOrder };
 }
 
 export const channelRef = () => ref<PayChannel>(DEFAULT_CHANNEL);
