@@ -39,6 +39,7 @@ export const hasPosition = (p: { lat: string; lng: string }): boolean => p.lat.t
  * `price` resolves whether its quote arrived.
  */
 export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string) => void) {
+  const tools = usePageTools();
   const cards = ref<CardOption[]>([]);
   const selected = ref(0);
   /** the card named by the last quote */
@@ -74,6 +75,7 @@ export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string)
     try {
       res = await ajax.post('Order/cardshop', { mid });
     } catch {
+      if (tools.alive()) toast('接口异常', { icon: 'none' });
       return;
     }
     if (isCode(res, 1)) cards.value = toCardOptions(dataOf(res));
