@@ -280,3 +280,17 @@ test.describe('the charge is the total on screen after a failed or a slow card q
     }
   }
 });
+
+test('an order with no answer in time gives way to the waiting orders, where it shows once', async ({ openApp, page, standIn }) => {
+  await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
+  await expect(topPage(page).getByText('￥35.28')).toBeVisible();
+  await standIn.script('Order/order_liji_add', { kind: 'late' });
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page).toHaveURL(/#\/pages\/orders-list\/orders-list\?id=5$/, { timeout: 6000 });
+  await expect(page.locator('.app-toast')).toHaveText('接口异常');
+  await expect(topPage(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+  const orders = await newOrders(standIn);
+  expect(orders).toHaveLength(1);
+  await expect(topPage(page).locator('article').first()).toContainText('实付款:￥35.28');
+  expect(await standIn.requests('Order/order_liji_add')).toHaveLength(1);
+});

@@ -3,7 +3,7 @@
 
 import { ref } from 'vue';
 import { usePageTools } from '@/runtime/page';
-import { navigateBack } from '@/runtime/navigation';
+import { navigateBack, redirectTo } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { getText } from '@/runtime/storage';
 import { ajax, dataOf, getMid, isCode, msgOf } from '@/utils/tools';
@@ -13,6 +13,8 @@ import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel, type 
  * A refused load shows the server's message and closes the page a second later. Both load
  * requests may be refused: the page still goes back only once, and not at all once it is left.
  */
+const WAITING_ORDERS = 5;
+
 export function useCloseOnRefusal() {
   const tools = usePageTools();
   let closing = false;
@@ -144,6 +146,15 @@ export function usePickupPoint() {
   }
 
   return { point, pickupId, pickupName, userName, userMobile, fromQuote, choosePoint };
+}
+
+/**
+ * An order placed with no answer in time may exist all the same, and a second tap would make
+ * another: the page gives way to the waiting orders, where one that was made can be paid.
+ */
+export async function showWaitingOrders(): Promise<boolean> {
+  await redirectTo('/pages/orders-list/orders-list', { id: WAITING_ORDERS });
+  return false;
 }
 
 /** A submit that ignores taps while the last one is pending; `busy` drives the button. */
