@@ -120,6 +120,8 @@ export const test = base.extend<Fixtures, { worker: { base: string } }>({
       const settings = { apiUrl: standIn.base, platform: 'sandbox', ...opts.settings };
       await page.addInitScript(
         ([s, storage, sandbox]) => {
+          // framed pages (a tracking web view) are not the app
+          if (window !== window.top) return;
           (window as any).__APP_SETTINGS__ = s;
           if (sandbox) (window as any).__sandbox = { location: [], payment: [], install: [], share: [], log: [], restarted: 0, ...sandbox };
           if (storage && !sessionStorage.getItem('e2e:storage-set')) {

@@ -109,6 +109,9 @@ test('tracking by phone: the answer is stored and shown; a refusal is a plain to
   const url = (await storageValue(page, 'url')) as string;
   expect(url).toMatch(/\/wuliu\/track\?sn=TS/);
   await expect(frame).toHaveAttribute('src', url);
+  // the stand-in's tracking page is on the app's own origin: it runs without it
+  expect(new URL(url).origin).toBe(new URL(standIn.base).origin);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
 });
 
 test('the tracking web view opens only a web address', async ({ openApp, page }) => {

@@ -99,3 +99,19 @@ export function trackingAddress(v: unknown): string {
   const s = text(v).trim();
   return /^https?:\/\/[^\s]+$/i.test(s) ? s : '';
 }
+
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The web view's sandbox. A page on the app's own origin framed with allow-same-origin could reach
+ * the app's storage (the member id among it): such an address runs with an opaque origin instead.
+ */
+export function trackingSandbox(url: string, appOrigin: string): string {
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    /* no address, no rights */
+  }
+  return origin && origin !== appOrigin ? `${FRAME_RIGHTS} allow-same-origin` : FRAME_RIGHTS;
+}
