@@ -73,3 +73,16 @@ test.describe('a payment with no answer in time: the order is reloaded before a 
     });
   }
 });
+
+test('paying from the order list with no answer in time finds the order paid and says so', async ({ openApp, page, standIn }) => {
+  await payAnswer(standIn, 'paid');
+  await openApp('pages/orders-list/orders-list?id=5', { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
+  await standIn.script('Order/order_pay', { kind: 'late' });
+  await topPage(page).locator('article').filter({ hasText: 'TS171700000001001' }).getByRole('button', { name: '立即支付' }).click();
+  await page.locator('.order-pay-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible({ timeout: 6000 });
+  expect(page.url()).toContain('pay-success?id=1001&type=1');
+  expect(await standIn.requests('Order/order_pay')).toHaveLength(1);
+  expect((await standIn.requests('Shop/info_order_detail'))[0].fields).toEqual({ mid: '1', id: '1001' });
+  expect((await storedOrders(standIn)).find((o) => o.id === 1001)?.status).toBe(0);
+});
