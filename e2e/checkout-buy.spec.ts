@@ -1,7 +1,7 @@
 // Buy-now confirmation and the payment hand-off, opened as goods detail's buy popup opens it.
 
-import { test, expect, storageValue, topPage } from './fixtures';
-import { MEMBER, buyNowRoute, newOrders, payAnswer, sandboxLog } from './checkout-support';
+import { test, expect, storageValue, topPage, type Script, type StandIn } from './fixtures';
+import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, sandboxLog } from './checkout-support';
 
 // goods 3 may be delivered or collected, goods 2 is pickup only, goods 1 delivery only
 const EGGS = { id: 3, num: 2, peisong: 3, shop: '粮油之家', price: '17.64', name: '精选土鸡蛋' };
@@ -223,4 +223,74 @@ test('an address just saved in the form becomes the delivery address', async ({ 
   const orders = await newOrders(standIn);
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ mid: '2', address: { name: '赵六' } });
+});
+
+test.describe('the charge is the total on screen after a failed or a slow card quote', () => {
+  const PAGES = [
+    { name: 'buy now', route: (s: StandIn) => buyNowRoute(s, EGGS), quote: 'Order/liji_que_order', plain: '35.28', carded: '31.76', pickup: false },
+    { name: 'cart', route: (_s: StandIn) => cartRoute([2, 2], [1, 2]), quote: 'Order/cart_que_order', plain: '40.81', carded: '36.73', pickup: true },
+  ];
+  // from the starting row, the quote of the next choice fails or is slow
+  const CASES: Array<{ name: string; from: string; to: string; fault: Script; shown: 'plain' | 'carded'; card: string }> = [
+    { name: 'card -> none, quote stalls', from: '九折购物卡', to: '不使用购物卡', fault: { kind: 'stall' }, shown: 'carded', card: '7' },
+    { name: 'none -> card, quote dropped', from: '不使用购物卡', to: '九折购物卡', fault: { kind: 'drop' }, shown: 'plain', card: '' },
+    { name: 'card -> none, quote slow', from: '九折购物卡', to: '不使用购物卡', fault: { kind: 'late', ms: 800 }, shown: 'plain', card: '' },
+  ];
+  for (const p of PAGES) {
+    for (const c of CASES) {
+      test(`${p.name}: ${c.name}`, async ({ openApp, page, standIn }) => {
+        await openApp(p.route(standIn), { storage: MEMBER, sandbox: { payment: ['success'] }, settings: { timeouts: { request: 1500 } } });
+        const top = topPage(page);
+        const total = top.locator('.confirm-footer .total');
+        const radio = (name: string) => top.getByRole('radio', { name });
+        await expect(total).toHaveText('￥' + p.plain);
+        if (c.from === '九折购物卡') {
+          await radio(c.from).click();
+          await expect(total).toHaveText('￥' + p.carded);
+        }
+        await standIn.script(p.quote, c.fault);
+        await radio(c.to).click();
+        const submit = async () => {
+          await top.getByRole('button', { name: '提交订单' }).click();
+          if (p.pickup) await page.locator('.app-modal').getByRole('button', { name: '确定' }).click();
+        };
+        if (c.fault.kind === 'late') {
+          // asked for while the quote is on its way: the order waits for it
+          await submit();
+        } else {
+          if (c.fault.kind === 'stall') {
+            // asked for while the quote is on its way, which then fails: nothing is sent
+            await top.getByRole('button', { name: '提交订单' }).click();
+            await expect(top.getByRole('button', { name: '提交订单' })).not.toHaveClass(/van-button--loading/, { timeout: 4000 });
+            expect(await standIn.requests(p.pickup ? 'Order/order_cart_add' : 'Order/order_liji_add')).toHaveLength(0);
+          }
+          await expect(radio(c.from)).toHaveAttribute('aria-checked', 'true');
+          await expect(total).toHaveText('￥' + (c.shown === 'plain' ? p.plain : p.carded));
+          await submit();
+        }
+        await expect(page.getByText('提交订单成功！')).toBeVisible();
+        const [order] = await newOrders(standIn);
+        const shown = c.shown === 'plain' ? p.plain : p.carded;
+        expect(order.actualFen).toBe(Math.round(Number(shown) * 100));
+        const [sent] = await standIn.requests(p.pickup ? 'Order/order_cart_add' : 'Order/order_liji_add');
+        expect(sent.fields.card_shopping_id).toBe(c.card);
+        // a slow quote was answered before the order went
+        if (c.fault.kind === 'late') expect(sent.at - (await standIn.requests(p.quote)).at(-1)!.at).toBeGreaterThanOrEqual(800);
+      });
+    }
+  }
+});
+
+test('an order with no answer in time gives way to the waiting orders, where it shows once', async ({ openApp, page, standIn }) => {
+  await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
+  await expect(topPage(page).getByText('￥35.28')).toBeVisible();
+  await standIn.script('Order/order_liji_add', { kind: 'late' });
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page).toHaveURL(/#\/pages\/orders-list\/orders-list\?id=5$/, { timeout: 6000 });
+  await expect(page.locator('.app-toast')).toHaveText('接口异常');
+  await expect(topPage(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+  const orders = await newOrders(standIn);
+  expect(orders).toHaveLength(1);
+  await expect(topPage(page).locator('article').first()).toContainText('实付款:￥35.28');
+  expect(await standIn.requests('Order/order_liji_add')).toHaveLength(1);
 });

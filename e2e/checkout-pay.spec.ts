@@ -1,7 +1,7 @@
 // Paying orders that already exist (created from a goods page link): member 1 has orders 1001 and 1002 waiting.
 
 import { test, expect, topPage } from './fixtures';
-import { MEMBER, storedOrders } from './checkout-support';
+import { MEMBER, payAnswer, storedOrders } from './checkout-support';
 
 test('pickup payment with a point chosen from the list', async ({ openApp, page, standIn }) => {
   const before = (await storedOrders(standIn)).length;
@@ -46,4 +46,43 @@ test('a pickup payment without a name sends nothing', async ({ openApp, page, st
   await top.getByRole('button', { name: '去支付' }).click();
   await expect(page.locator('.app-toast')).toHaveText('请输入您的姓名');
   expect(await standIn.requests('Factory/order_pay')).toHaveLength(0);
+});
+
+test.describe('a payment with no answer in time: the order is reloaded before a second tap', () => {
+  for (const [name, script] of [
+    ['carried out, answered too late', { kind: 'late' }],
+    ['never reached the server', { kind: 'stall' }],
+  ] as const) {
+    test(name, async ({ openApp, page, standIn }) => {
+      // the stand-in settles the order itself (code 1), so the first request alone pays it
+      await payAnswer(standIn, 'paid');
+      await openApp('pages/order-submit/order-submit?ids=1001&kdbj=1', { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
+      const top = topPage(page);
+      await expect(top.getByText('张三')).toBeVisible();
+      await standIn.script('Factory/order_pay', script);
+      await top.getByRole('button', { name: '去支付' }).click();
+      if (script.kind === 'stall') {
+        await expect(page.locator('.app-toast')).toHaveText('接口异常', { timeout: 6000 });
+        expect(await standIn.requests('Shop/info_order_detail')).toHaveLength(1);
+        await top.getByRole('button', { name: '去支付' }).click();
+      }
+      // told where things stand: the order is paid
+      await expect(topPage(page).getByText('提交订单成功！')).toBeVisible({ timeout: 6000 });
+      expect(await standIn.requests('Factory/order_pay')).toHaveLength(script.kind === 'stall' ? 2 : 1);
+      expect((await storedOrders(standIn)).find((o) => o.id === 1001)?.status).toBe(0);
+    });
+  }
+});
+
+test('paying from the order list with no answer in time finds the order paid and says so', async ({ openApp, page, standIn }) => {
+  await payAnswer(standIn, 'paid');
+  await openApp('pages/orders-list/orders-list?id=5', { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
+  await standIn.script('Order/order_pay', { kind: 'late' });
+  await topPage(page).locator('article').filter({ hasText: 'TS171700000001001' }).getByRole('button', { name: '立即支付' }).click();
+  await page.locator('.order-pay-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible({ timeout: 6000 });
+  expect(page.url()).toContain('pay-success?id=1001&type=1');
+  expect(await standIn.requests('Order/order_pay')).toHaveLength(1);
+  expect((await standIn.requests('Shop/info_order_detail'))[0].fields).toEqual({ mid: '1', id: '1001' });
+  expect((await storedOrders(standIn)).find((o) => o.id === 1001)?.status).toBe(0);
 });

@@ -273,9 +273,8 @@ test.describe('team-leader application', () => {
     await form.getByLabel('自提点名称').fill('滨江点');
     await standIn.script('Factory/pickup_pointinfo_add', { kind: 'status', status: 502, body: 'bad gateway' });
     await form.getByRole('button', { name: /立即报名成为团长/ }).click();
-    await page.waitForTimeout(500);
-    // an answer without a code: nothing shown, the member may try again
-    await expect(page.locator('.app-toast')).toHaveCount(0);
+    // an HTML error page fails like a lost connection; the member may try again
+    await expect(page.locator('.app-toast')).toHaveText('接口异常');
     await form.getByRole('button', { name: /立即报名成为团长/ }).click();
     await expect(page.locator('.app-toast')).toHaveText('报名成功，请等待审核');
     expect((await standIn.requests('Factory/pickup_pointinfo_add')).map((r) => r.fields.store_lat)).toEqual(['', '']);

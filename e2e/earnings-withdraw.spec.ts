@@ -33,6 +33,32 @@ test.describe('member withdrawal', () => {
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage, ...sessionStorage })))).not.toContain('123456');
   });
 
+  for (const [name, script, told] of [
+    ['a withdrawal carried out but answered too late is found in the reloaded balance', { kind: 'late' }, '申请成功'],
+    ['a withdrawal that never reached the books is offered again after the reload', { kind: 'stall' }, '接口异常'],
+  ] as const) {
+    test(name, async ({ openApp, page, standIn }) => {
+      await openApp('yonghu_tixian/yonghu_tixian', { storage: MEMBER1, settings: { timeouts: { request: 1500 } } });
+      const top = topPage(page);
+      await expect(top.getByText('￥78.0000')).toBeVisible();
+      await fill(top, { 请输入提现金额: '5' });
+      await top.getByRole('checkbox', { name: '同意协议' }).click();
+      await standIn.script('User/user_money_cash_add', script);
+      await top.getByRole('button', { name: '提交申请' }).click();
+      await typePayPassword(page, '123456');
+      await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
+      expect(await standIn.requests('User/user_money_cash_info')).toHaveLength(2);
+      if (told === '接口异常') {
+        await expect(top.getByPlaceholder('请输入提现金额')).toHaveValue('5');
+        await top.getByRole('button', { name: '提交申请' }).click();
+        await typePayPassword(page, '123456');
+        await expect(page.locator('.app-toast')).toHaveText('申请成功');
+      }
+      await expect(page).not.toHaveURL(/yonghu_tixian/, { timeout: 4000 });
+      expect(await balances(standIn, 1)).toMatchObject({ user_money: '83.00' });
+    });
+  }
+
   test('a wrong pay password is refused and the filled form stays', async ({ openApp, page, standIn }) => {
     await openApp('yonghu_tixian/yonghu_tixian', { storage: MEMBER1 });
     const top = topPage(page);

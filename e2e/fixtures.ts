@@ -14,7 +14,8 @@ export interface StandIn {
   /** the next `times` answers of an endpoint ('*' for every endpoint) */
   script(endpoint: string, script: Script, times?: number): Promise<void>;
   clearScripts(): Promise<void>;
-  requests(endpoint?: string): Promise<Array<{ endpoint: string; method: string; fields: Record<string, string> }>>;
+  /** what reached the stand-in, with the time it arrived (ms) */
+  requests(endpoint?: string): Promise<Array<{ endpoint: string; method: string; fields: Record<string, string>; at: number }>>;
   breaches(): Promise<Array<{ endpoint: string; problem: string }>>;
 }
 
@@ -22,7 +23,9 @@ export type Script =
   | { kind: 'body'; body: unknown; status?: number; contentType?: string }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'stall' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** carries the request out, then holds the answer `ms` (default: past any time-out) */
+  | { kind: 'late'; ms?: number };
 
 async function startStandIn(): Promise<{ proc: ChildProcess; base: string }> {
   const proc = spawn(process.execPath, [root + 'node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
@@ -62,7 +65,7 @@ function client(baseUrl: string): StandIn {
     script: async (endpoint, script, times = 1) => void (await call('__test/script', { endpoint, script, times })),
     clearScripts: async () => void (await call('__test/clear-scripts', {})),
     requests: async (endpoint) => {
-      const all = (await call('__test/requests')) as Array<{ endpoint: string; method: string; fields: Record<string, string> }>;
+      const all = (await call('__test/requests')) as Array<{ endpoint: string; method: string; fields: Record<string, string>; at: number }>;
       return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
     },
     breaches: () => call('__test/breaches'),
@@ -132,6 +135,8 @@ export const test = base.extend<Fixtures, { worker: { base: string } }>({
       const settings = { apiUrl: standIn.base, platform: 'sandbox', ...opts.settings };
       await page.addInitScript(
         ([s, storage, sandbox]) => {
+          // framed pages (a tracking web view) are not the app
+          if (window !== window.top) return;
           (window as any).__APP_SETTINGS__ = s;
           if (sandbox) (window as any).__sandbox = { location: [], payment: [], install: [], share: [], log: [], restarted: 0, ...sandbox };
           if (storage && !sessionStorage.getItem('e2e:storage-set')) {

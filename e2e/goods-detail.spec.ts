@@ -293,16 +293,39 @@ test.describe('share poster', () => {
     await expect(page.locator('.app-toast--loading')).toHaveCount(0);
     expect((await standIn.requests('Goods/goods_haibao_img'))[0].fields).toEqual({ mid: '1', share_id: '34', goods_id: '2' });
     expect(await poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // saving fetches the picture first: wait for each answer's own toast
     await topPage(page).getByRole('button', { name: '保存图片' }).click();
-    expect(await toastText(page)).toBe('保存成功');
+    await expect(page.locator('.app-toast')).toHaveText('保存成功');
     await topPage(page).getByRole('button', { name: '保存图片' }).click();
-    expect(await toastText(page)).toBe('保存失败，请稍后重试');
+    await expect(page.locator('.app-toast')).toHaveText('保存失败，请稍后重试');
     const log = await page.evaluate(() => (window as any).__sandbox.log.filter((l: any) => l.service === 'saveImage'));
     expect(log).toHaveLength(2);
     // a tap on the dim layer closes it
     await page.mouse.click(20, 100);
     await expect(poster).toBeHidden();
   });
+
+  for (const platform of ['sandbox', 'web'] as const) {
+    test(`${platform}: only a fetched poster is reported saved; one that cannot load says so`, async ({ openApp, page, standIn }) => {
+      await openApp(`${DETAIL}?id=2`, { storage: MEMBER, settings: { platform } });
+      // the picture shows, but its copy for the album cannot be fetched
+      await page.route('**/pictures/poster/**', (r) => (r.request().resourceType() === 'image' ? r.continue() : r.abort('connectionreset')));
+      await topPage(page).locator('.goods__share').click();
+      await expect(topPage(page).locator('img.poster__img')).toBeVisible();
+      await topPage(page).getByRole('button', { name: '保存图片' }).click();
+      await expect(page.locator('.app-toast')).toHaveText('保存失败，请稍后重试');
+      await page.unroute('**/pictures/poster/**');
+      await topPage(page).getByRole('button', { name: '保存图片' }).click();
+      await expect(page.locator('.app-toast')).toHaveText('保存成功');
+
+      // an address that does not exist: no broken picture, nothing to save
+      await page.mouse.click(20, 100);
+      await standIn.script('Goods/goods_haibao_img', { kind: 'body', body: { code: 1, msg: '生成成功', data: standIn.base + 'pictures/poster/none.png' } });
+      await topPage(page).locator('.goods__share').click();
+      await expect(topPage(page).locator('.poster__failed')).toHaveText('海报生成失败');
+      await expect(topPage(page).getByRole('button', { name: '保存图片' })).toHaveCount(0);
+    });
+  }
 
   test('the waiting indicator closes on every answer', async ({ openApp, page, standIn }) => {
     await openApp(`${DETAIL}?id=2`, { storage: MEMBER, settings: { timeouts: { request: 1500 } } });

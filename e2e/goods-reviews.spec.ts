@@ -197,6 +197,7 @@ test.describe('browsing history', () => {
     await top.getByRole('button', { name: '清空' }).click();
     await page.locator('.app-modal__confirm').click();
     expect(await toastText(page)).toBe('清空成功');
+    await expect(page.locator('.app-toast').last()).toHaveClass(/app-toast--none/);
     await expect(top.getByText('-- 暂无数据 --')).toBeVisible();
     const lists = (await standIn.requests('User/browse_list')).map((r) => r.fields);
     expect(lists.at(-1)).toEqual({ mid: '1', type: '1', p: '1' });

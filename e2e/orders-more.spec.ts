@@ -32,6 +32,27 @@ test('older detail of a delivery order: one consignee block, amounts, receipt, t
   expect((await storedOrder(standIn, 1005)).status).toBe(2);
 });
 
+test('older detail: a refusal shows only where a return was refused', async ({ openApp, page, standIn }) => {
+  for (const [id, reason] of [
+    ['1005', null],
+    ['1008', '商品已拆封'],
+  ] as const) {
+    await openApp(`${OLDER}?id=${id}`, { storage: BUYER });
+    const top = topPage(page);
+    await expect(top.getByRole('button', { name: '确认收货' })).toBeVisible();
+    await expect(top.getByText('退货申请被拒绝，请联系商家处理')).toHaveCount(reason ? 1 : 0);
+    await expect(top.getByText('拒绝原因：', { exact: false })).toHaveText(reason ? [`拒绝原因：${reason}`] : []);
+  }
+  // a server that sends empty text for "no return" is read the same way
+  await standIn.script('Shop/info_order_detail', {
+    kind: 'body',
+    body: { code: 1, data: { id: 1005, take_type: 1, mall_order: [{ id: 1005, order_status: 2, pay_type: 2, back_reason: '', order_goods: [] }] } },
+  });
+  await openApp(`${OLDER}?id=1005`, { storage: BUYER });
+  await expect(topPage(page).locator('.sub')).toHaveCount(1);
+  await expect(topPage(page).getByText('退货申请被拒绝，请联系商家处理')).toHaveCount(0);
+});
+
 test('older detail: the delayed switch to the member tab dies with the page', async ({ openApp, page }) => {
   await openApp(`${OLDER}?id=1016`, { storage: BUYER });
   await topPage(page).getByRole('button', { name: '确认收货' }).click();
@@ -88,6 +109,9 @@ test('tracking by phone: the answer is stored and shown; a refusal is a plain to
   const url = (await storageValue(page, 'url')) as string;
   expect(url).toMatch(/\/wuliu\/track\?sn=TS/);
   await expect(frame).toHaveAttribute('src', url);
+  // the stand-in's tracking page is on the app's own origin: it runs without it
+  expect(new URL(url).origin).toBe(new URL(standIn.base).origin);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
 });
 
 test('the tracking web view opens only a web address', async ({ openApp, page }) => {

@@ -2,7 +2,7 @@
 // answering garbage, HTTP 500, a stall or a dropped connection. No page may throw, and no loading
 // indicator may outlive its requests.
 
-import { test, expect, type Script } from './fixtures';
+import { test, expect, ENTRY_PAGE_ENDPOINTS, type Script } from './fixtures';
 import { PAGES } from '../src/app/pages';
 import type { Page } from '@playwright/test';
 
@@ -75,6 +75,42 @@ test.describe('every route opens', () => {
         await openApp(entry.route, { storage: MEMBER, settings: { timeouts: { request: REQUEST_TIMEOUT, upload: REQUEST_TIMEOUT, download: REQUEST_TIMEOUT } } });
         await test.step(fault.name, () => noSpinnerWithin(page, fault.settle, opened));
       }
+    });
+  }
+});
+
+// Every request of the route answers an HTML error page (the home page beneath a deep-linked page
+// is served as usual, so that its own toast cannot stand in for the route's). A route that asked
+// anything must tell the member: a toast, a dialog or an error text.
+test.describe('an HTML error page is never silent', () => {
+  const ENTRY = 'pages/index/index';
+  for (const entry of PAGES) {
+    test(`${entry.route} tells the member`, async ({ openApp, page }) => {
+      const asked: string[] = [];
+      await page.route(/index\.php\/Mobile\/|\/Shop\/news_xy/, (r) => {
+        const endpoint = /(?:Mobile\/|\/)([A-Za-z]+\/[A-Za-z_]+)(?:\?|$)/.exec(new URL(r.request().url()).pathname + '?')?.[1] ?? '';
+        if (entry.route !== ENTRY && ENTRY_PAGE_ENDPOINTS.includes(endpoint)) return r.continue();
+        asked.push(endpoint);
+        return r.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
+      });
+      await page.addInitScript(() => {
+        const told: string[] = ((window as any).__told = []);
+        new MutationObserver((records) => {
+          for (const r of records)
+            r.addedNodes.forEach((n) => {
+              if (n instanceof HTMLElement && (n.matches('.app-toast:not(.app-toast--loading), .app-modal') || n.querySelector('.app-modal'))) told.push(n.textContent ?? '');
+            });
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await openApp(entry.route, { storage: MEMBER, settings: { timeouts: { request: REQUEST_TIMEOUT } } });
+      await page.waitForTimeout(1200);
+      test.skip(asked.length === 0, 'the route asks nothing of the server');
+      await expect
+        .poll(async () => (await page.evaluate(() => (window as any).__told.length)) > 0 || (await page.locator('.page-layer:visible').getByText(/接口异常|获取数据失败/).count()) > 0, {
+          message: `nothing told after ${asked.join(', ')}`,
+          timeout: 3000,
+        })
+        .toBe(true);
     });
   }
 });

@@ -103,3 +103,17 @@ test('a quote overtaken by a later keystroke is dropped', async ({ openApp, page
   await page.waitForTimeout(1000);
   await expect(view.locator('[data-burnt]')).toHaveText('￥24.00');
 });
+
+test('a reward with no answer in time is found in the voucher balance and not offered again', async ({ openApp, page, standIn }) => {
+  await openApp(REWARD, { storage: M1, settings: { timeouts: { request: 1500 } } });
+  const view = topPage(page);
+  await expect(view.locator('[data-merchant]')).toHaveText('小塔');
+  await view.getByPlaceholder('请输入接受购物券的手机号').fill('13900000011');
+  await view.getByPlaceholder('请输入赠送积分数量').fill('10');
+  await standIn.script('User/mer_money_transfer', { kind: 'late' });
+  await view.getByRole('button', { name: '确认赠送' }).click();
+  await expect(page.locator('.app-toast')).toHaveText('打赏成功', { timeout: 6000 });
+  await expect(view.getByPlaceholder('请输入赠送积分数量')).toHaveValue('');
+  expect(await standIn.requests('User/mer_money_transfer')).toHaveLength(1);
+  expect((await books(standIn)).balances['1'].money).toBe('1260.50');
+});

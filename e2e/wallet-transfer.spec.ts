@@ -146,3 +146,35 @@ test('a completed transfer shows seven lines', async ({ openApp, page }) => {
   await expect(topPage(page).locator('[data-line]')).toHaveCount(7);
   await expect(topPage(page).locator('[data-line]').last()).toHaveText(/完成时间\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
 });
+
+test.describe('no answer in time: the balance is reloaded before a second tap', () => {
+  for (const [name, script, told] of [
+    ['carried out, answered too late', { kind: 'late' }, '赠送成功'],
+    ['never reached the books', { kind: 'stall' }, '接口异常'],
+  ] as const) {
+    test(name, async ({ openApp, page, standIn }) => {
+      await openApp(FORM, { storage: M1, settings: { timeouts: { request: 1500 } } });
+      const view = topPage(page);
+      await expect(view.locator('[data-balance]')).toHaveText('1280.500000000000000');
+      await fill(page, '13900000011', '100');
+      await standIn.script('User/user_money_transfer', script);
+      await view.getByRole('button', { name: '确认赠送' }).click();
+      await typePay(page, '123456');
+      await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
+      if (told === '赠送成功') {
+        // the reload shows the vouchers gone: the form is done, nothing is offered again
+        await expect(view.locator('[data-balance]')).toHaveText('1180.500000000000000');
+        await expect(view.getByPlaceholder('请输入划转数量')).toHaveValue('');
+      } else {
+        // reloaded before the form unlocked
+        expect(await standIn.requests('User/transfer_info')).toHaveLength(2);
+        await expect(view.getByPlaceholder('请输入划转数量')).toHaveValue('100');
+        await view.getByRole('button', { name: '确认赠送' }).click();
+        await typePay(page, '123456');
+        await expect(page.locator('.app-toast')).toHaveText('赠送成功');
+      }
+      const b = await books(standIn);
+      expect([b.balances['1'].money, b.balances['4'].money]).toEqual(['1180.50', '655.00']);
+    });
+  }
+});

@@ -39,6 +39,20 @@ function flatFields(v: unknown, names: string[]): Fields {
   return out;
 }
 
+const TEN_MINUTES = 10 * 60 * 1000;
+
+/** Waits `ms` or until the client closes the connection; true when it is still open. */
+function holdAnswer(reply: FastifyReply, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(true), ms);
+    timer.unref();
+    reply.raw.on('close', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+}
+
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   await loadHandlers();
   // request bodies carry passwords: never log them (the logger is off)
@@ -59,6 +73,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     const files: UploadedFile[] = [];
     const names: string[] = [];
     let fields: Fields = {};
+    let script: Script | null = null;
     if (req.isMultipart()) {
       try {
         for await (const part of req.parts()) {
@@ -80,14 +95,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       const arrival = { method, path, query, contentType: String(req.headers['content-type'] ?? ''), names, fileFields: files.map((f) => f.field) };
       checkRequest(def, def?.name ?? name, arrival);
       recorded.push({ endpoint: def?.name ?? name, method, fields, at: Date.now() });
-      const script = takeScript(def?.name ?? name);
-      if (script) return applyScript(script, reply);
+      script = takeScript(def?.name ?? name);
+      if (script && script.kind !== 'late') return applyScript(script, reply);
     }
     if (!def) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404 Not Found</h1>');
 
     const host = req.headers.host ?? 'localhost';
     const base = `${req.protocol}://${host}/`;
     const result = await def.handle({ fields, files, base });
+    // carried out, answered late: by then the client may have given up
+    if (script?.kind === 'late' && !(await holdAnswer(reply, script.ms ?? TEN_MINUTES))) return;
     if (isRaw(result)) return reply.code(result.status).type(result.contentType).send(result.body);
     if (typeof result === 'string') return reply.type('text/html; charset=utf-8').send(result);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
@@ -106,10 +123,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         return reply.code(s.status).type('text/html; charset=utf-8').send(s.body ?? `<html><body><h1>${s.status} Internal Server Error</h1></body></html>`);
       case 'stall':
         // never answers; the connection closes when the client gives up
-        return new Promise<void>((resolve) => {
-          reply.raw.on('close', () => resolve());
-          setTimeout(resolve, 10 * 60 * 1000).unref();
-        });
+        return holdAnswer(reply, TEN_MINUTES).then(() => undefined);
       case 'drop': {
         // cut the answer short: a connection closed before any byte would be retried by the browser
         reply.hijack();

@@ -4,7 +4,9 @@ export type Script =
   | { kind: 'body'; body: unknown; status?: number; contentType?: string }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'stall' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** carries the request out, then holds the answer `ms` (default: until the client gives up) */
+  | { kind: 'late'; ms?: number };
 
 interface Entry {
   endpoint: string;

@@ -93,7 +93,8 @@ function detailRecord(o: OrderSeed) {
     pay_type: mixed(o.id, o.payType),
     is_pay: o.payType ? '已支付' : '未支付',
     status: STATUS_TEXT[o.status],
-    back_reason: o.backReason ?? '',
+    // no return asked: the field is absent, as the real server leaves it
+    ...(o.backReason !== null ? { back_reason: o.backReason } : {}),
     ...(o.desc ? { desc: o.desc } : {}),
     is_pickup_qian: o.isPickupQian,
   };

@@ -3,7 +3,7 @@
 
 import { ref } from 'vue';
 import { usePageTools } from '@/runtime/page';
-import { navigateBack } from '@/runtime/navigation';
+import { navigateBack, redirectTo } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { getText } from '@/runtime/storage';
 import { ajax, dataOf, getMid, isCode, msgOf } from '@/utils/tools';
@@ -13,6 +13,8 @@ import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel, type 
  * A refused load shows the server's message and closes the page a second later. Both load
  * requests may be refused: the page still goes back only once, and not at all once it is left.
  */
+const WAITING_ORDERS = 5;
+
 export function useCloseOnRefusal() {
   const tools = usePageTools();
   let closing = false;
@@ -33,13 +35,40 @@ export const hasPosition = (p: { lat: string; lng: string }): boolean => p.lat.t
 
 /**
  * Card rows: row 0 uses no card, row 1 the card the quote offers; later rows carry no card id
- * and cannot be chosen. `reprice` runs after a choice of row 0 or 1.
+ * and cannot be chosen. Every pricing goes through `requote`. The total on screen belongs to the
+ * last quote that arrived, so a choice counts only once its quote is in: a failed quote puts the
+ * radio and the card back, and `settled` lets a submit wait for a quote still on its way.
+ * `price` resolves whether its quote arrived.
  */
-export function useCardRows(reprice: () => void, refuse: (msg: string) => void) {
+export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string) => void) {
+  const tools = usePageTools();
   const cards = ref<CardOption[]>([]);
   const selected = ref(0);
   /** the card named by the last quote */
   const cardId = ref('');
+  let quoted = { selected: 0, cardId: '' };
+  let latest: Promise<boolean> | null = null;
+
+  function requote(): Promise<boolean> {
+    const p: Promise<boolean> = price().then((priced) => {
+      // only the newest quote speaks for the choice on screen
+      if (latest !== p) return priced;
+      latest = null;
+      if (priced) quoted = { selected: selected.value, cardId: cardId.value };
+      else {
+        selected.value = quoted.selected;
+        cardId.value = quoted.cardId;
+      }
+      return priced;
+    });
+    latest = p;
+    return p;
+  }
+
+  /** Resolves once no quote is on its way. */
+  async function settled(): Promise<void> {
+    while (latest) await latest;
+  }
 
   async function load() {
     const mid = getMid();
@@ -48,6 +77,7 @@ export function useCardRows(reprice: () => void, refuse: (msg: string) => void) 
     try {
       res = await ajax.post('Order/cardshop', { mid });
     } catch {
+      if (tools.alive()) toast('接口异常', { icon: 'none' });
       return;
     }
     if (isCode(res, 1)) cards.value = toCardOptions(dataOf(res));
@@ -58,17 +88,27 @@ export function useCardRows(reprice: () => void, refuse: (msg: string) => void) 
     if (k === 0) {
       selected.value = 0;
       cardId.value = '';
-      reprice();
+      void requote();
     } else if (k === 1) {
       selected.value = 1;
-      reprice();
+      void requote();
     }
   }
 
   /** The card sent with the order. */
   const orderCard = () => (selected.value === 0 ? '' : cardId.value);
 
-  return { cards, selected, cardId, load, choose, orderCard };
+  /**
+   * Before an order goes: waits for a quote on its way. False when that quote failed and put the
+   * choice back, so the order would not be the one the member saw when tapping.
+   */
+  async function readyToOrder(): Promise<boolean> {
+    const shown = selected.value;
+    await settled();
+    return selected.value === shown;
+  }
+
+  return { cards, selected, cardId, load, choose, orderCard, requote, readyToOrder };
 }
 
 export const channelRef = () => ref<PayChannel>(DEFAULT_CHANNEL);
@@ -106,6 +146,15 @@ export function usePickupPoint() {
   }
 
   return { point, pickupId, pickupName, userName, userMobile, fromQuote, choosePoint };
+}
+
+/**
+ * An order placed with no answer in time may exist all the same, and a second tap would make
+ * another: the page gives way to the waiting orders, where one that was made can be paid.
+ */
+export async function showWaitingOrders(): Promise<boolean> {
+  await redirectTo('/pages/orders-list/orders-list', { id: WAITING_ORDERS });
+  return false;
 }
 
 /** A submit that ignores taps while the last one is pending; `busy` drives the button. */

@@ -6,7 +6,7 @@ vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<typeof import('@/util
 vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) => pay(...a) }) }));
 vi.mock('@/runtime/navigation', () => ({ reLaunch: vi.fn(async () => true) }));
 
-import { trackingAddress, useActionGuard, useOrderPay } from './order-actions';
+import { trackingAddress, trackingSandbox, useActionGuard, useOrderPay } from './order-actions';
 
 const answer = (body: unknown) => ({ status: 200, headers: {}, data: body });
 beforeEach(() => {
@@ -74,3 +74,12 @@ test.each([
   [42, ''],
   ['', ''],
 ])('tracking address %j -> %j', (v, want) => expect(trackingAddress(v)).toBe(want));
+
+test.each([
+  ['https://app.test/wuliu/track?sn=1', false],
+  ['https://app.test:8443/track', true],
+  ['https://kuaidi.test/track', true],
+  ['', false],
+])('tracking page %j keeps its own origin: %j', (url, own) => {
+  expect(trackingSandbox(url, 'https://app.test').split(' ').includes('allow-same-origin')).toBe(own);
+});

@@ -4,10 +4,10 @@
 
 import { reactive, ref } from 'vue';
 import { toast } from '@/runtime/feedback';
-import { ajax, getMid, isCode, msgOf, type HttpResponse } from '@/utils/tools';
+import { ajax, getMid, isCode, msgOf, storedMid, type HttpResponse } from '@/utils/tools';
 import { text } from '@/utils/values';
 import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, type PayChannel } from './records';
-import { payThrough } from './payment';
+import { ordersPaid, payThrough } from './payment';
 
 /**
  * Actions keyed by name (e.g. "cancel:1005"): a key stays busy from the tap (its confirmation
@@ -76,13 +76,17 @@ export function useOrderPay(opts: { gate: boolean }) {
     const fields = { order_id: id, pay_type: channel.value };
     paying.value = true;
     try {
-      await payThrough(async () => {
-        try {
-          return await ajax.post('Order/order_pay', fields);
-        } finally {
-          visible.value = false;
-        }
-      }, id);
+      await payThrough(
+        async () => {
+          try {
+            return await ajax.post('Order/order_pay', fields);
+          } finally {
+            visible.value = false;
+          }
+        },
+        id,
+        () => ordersPaid(id, storedMid()),
+      );
     } finally {
       paying.value = false;
     }
@@ -94,4 +98,20 @@ export function useOrderPay(opts: { gate: boolean }) {
 export function trackingAddress(v: unknown): string {
   const s = text(v).trim();
   return /^https?:\/\/[^\s]+$/i.test(s) ? s : '';
+}
+
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The web view's sandbox. A page on the app's own origin framed with allow-same-origin could reach
+ * the app's storage (the member id among it): such an address runs with an opaque origin instead.
+ */
+export function trackingSandbox(url: string, appOrigin: string): string {
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    /* no address, no rights */
+  }
+  return origin && origin !== appOrigin ? `${FRAME_RIGHTS} allow-same-origin` : FRAME_RIGHTS;
 }

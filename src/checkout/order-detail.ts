@@ -150,7 +150,8 @@ export function toOlderOrder(data: unknown): OlderOrder | null {
       jifen: text(sr.jifen_price),
       paidMark: s !== 5 && pt !== 3,
       payMethod: pt !== null && pt in OLDER_PAY_METHOD ? OLDER_PAY_METHOD[pt] : null,
-      refused: (s === 1 || s === 2) && sr.back_reason !== null && sr.back_reason !== undefined,
+      // empty text is no reason: no return was refused
+      refused: (s === 1 || s === 2) && text(sr.back_reason) !== '',
       receive: s === 1,
     });
   }

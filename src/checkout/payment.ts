@@ -5,8 +5,10 @@ import type { HttpResponse } from '@/runtime/http';
 import { reLaunch } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { platform } from '@/runtime/device';
-import { codeOf, dataOf, msgOf } from '@/utils/tools';
+import { ajax, codeOf, dataOf, isCode, msgOf } from '@/utils/tools';
+import { toOrderDetails } from './records';
 import { num, record } from '@/utils/values';
+import { carriedOut } from '@/utils/money-action';
 
 export const PAY_SUCCESS_ROUTE = '/pages/pay-success/pay-success';
 
@@ -63,13 +65,18 @@ export function readHandoff(res: HttpResponse | unknown):
 /**
  * Sends one create-or-pay request and hands its answer on. On success the result page is
  * relaunched with `id` = resultId; on a failed or cancelled payment the caller's page stays as it was.
- * The caller keeps its button busy until this resolves.
+ * The caller keeps its button busy until this resolves. `afterTimeout` reloads the orders when no
+ * answer came in time and says whether they are paid: then the result page opens as for code 1.
  */
-export async function payThrough(send: () => Promise<HttpResponse>, resultId: string): Promise<PayOutcome> {
+export async function payThrough(send: () => Promise<HttpResponse>, resultId: string, afterTimeout?: () => Promise<boolean>): Promise<PayOutcome> {
   let res: HttpResponse;
   try {
     res = await send();
-  } catch {
+  } catch (e) {
+    if (await carriedOut(e, afterTimeout)) {
+      await openResult(resultId);
+      return 'paid';
+    }
     toast('接口异常', { icon: 'none' });
     return 'failed';
   }
@@ -103,4 +110,17 @@ export async function payThrough(send: () => Promise<HttpResponse>, resultId: st
 
 function openResult(id: string): Promise<boolean> {
   return reLaunch(PAY_SUCCESS_ROUTE, { id, type: '1' });
+}
+
+/** Whether every order of a comma list is paid now (reloaded one by one; any doubt is "no"). */
+export async function ordersPaid(ids: string, mid: string): Promise<boolean> {
+  const list = ids.split(',').map((s) => s.trim()).filter(Boolean);
+  if (list.length === 0) return false;
+  for (const id of list) {
+    const res = await ajax.post('Shop/info_order_detail', { mid, id });
+    const status = isCode(res, 1) ? toOrderDetails(dataOf(res))[0]?.order_status : null;
+    // waiting (5) or cancelled (6) is no payment
+    if (status == null || status === 5 || status === 6) return false;
+  }
+  return true;
 }

@@ -3,12 +3,23 @@
 
 import { toast } from '@/runtime/feedback';
 import { ajax, dataOf, isCode, msgOf, type Endpoint, type FieldRecord } from '@/utils/tools';
+import { carriedOut } from '@/utils/money-action';
 
-export async function walletCall(alive: () => boolean, endpoint: Endpoint, fields: FieldRecord): Promise<{ data: unknown } | null> {
+/**
+ * `afterTimeout`, for a request that moves money: reloads what it changes and says whether it took
+ * effect; then the call resolves as for code 1 (with no data) instead of failing.
+ */
+export async function walletCall(
+  alive: () => boolean,
+  endpoint: Endpoint,
+  fields: FieldRecord,
+  afterTimeout?: () => Promise<boolean>,
+): Promise<{ data: unknown } | null> {
   let res;
   try {
     res = await ajax.post(endpoint, fields);
-  } catch {
+  } catch (e) {
+    if (alive() && (await carriedOut(e, afterTimeout)) && alive()) return { data: null };
     if (alive()) toast('接口异常', { icon: 'none' });
     return null;
   }

@@ -6,7 +6,8 @@ import { settings } from '@/app/settings';
 export class TransportError extends Error {
   constructor(
     message: string,
-    readonly kind: 'timeout' | 'network',
+    /** 'no-envelope': an answer came, but not one a server of ours sends (the server client decides) */
+    readonly kind: 'timeout' | 'network' | 'no-envelope',
   ) {
     super(message);
     this.name = 'TransportError';

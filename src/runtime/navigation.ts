@@ -40,6 +40,9 @@ export function configureLoader(l: Loader): void {
   loader = l;
 }
 
+/** The origin the app is served from. */
+export const appOrigin = (): string => location.origin;
+
 export function topPage(): PageInstance | undefined {
   return nav.stack[nav.stack.length - 1];
 }

@@ -57,7 +57,7 @@ describe('form encoding', () => {
 
 describe('ajax', () => {
   test('posts form-encoded fields to the canonical path and resolves whatever the status', async () => {
-    vi.stubGlobal('fetch', answer('<html><h1>500</h1></html>', 500, 'text/html'));
+    vi.stubGlobal('fetch', answer({ msg: 'x' }, 500));
     const res = await ajax.post('User/user_info', { mid: 7 });
     expect(calls[0].url).toBe(settings.apiUrl + 'index.php/Mobile/User/user_info');
     expect(calls[0].init.method).toBe('POST');
@@ -88,6 +88,15 @@ describe('ajax', () => {
     );
     await expect(ajax.post('User/versions')).rejects.toMatchObject({ kind: 'timeout' });
     settings.timeouts.request = saved;
+  });
+
+  test('an answer that is no JSON record or list fails like a lost connection', async () => {
+    for (const body of ['<html><h1>500</h1></html>', '', 'null', '"ok"', '1']) {
+      vi.stubGlobal('fetch', answer(body, 500, 'text/html'));
+      await expect(ajax.post('User/versions')).rejects.toMatchObject({ kind: 'no-envelope' });
+    }
+    vi.stubGlobal('fetch', answer([{ id: 1, kindname: '浙江省' }]));
+    await expect(ajax.post('Common/getAddress')).resolves.toMatchObject({ status: 200 });
   });
 
   test('region lists: anything but a list reads as none; the sentinel goes in front', async () => {

@@ -50,16 +50,27 @@ export function serverUrl(path: unknown): string {
 }
 
 async function wxReq(method: 'GET' | 'POST', path: string, fields: FieldRecord, opts?: { header?: Record<string, string> }) {
-  return request({
+  const res = await request({
     url: settings.apiUrl + path,
     method,
     body: method === 'POST' ? encodeForm(fields) : undefined,
     headers: opts?.header,
   });
+  // an HTML error page (a proxy's 502, a PHP fatal) carries no answer: it fails like no connection
+  if (!hasEnvelope(res.data)) throw new TransportError('no envelope', 'no-envelope');
+  return res;
+}
+
+/** A JSON record, or the bare list the region service answers; text and bare values are none. */
+function hasEnvelope(body: unknown): boolean {
+  return body !== null && typeof body === 'object';
 }
 
 export const ajax = {
-  /** POSTs the fields form-encoded. Resolves with the answer whatever its HTTP status; rejects on transport failure. */
+  /**
+   * POSTs the fields form-encoded. Resolves with the answer whatever its HTTP status; rejects on
+   * transport failure and on an answer that is no JSON record or list.
+   */
   post(endpoint: Endpoint, fields: FieldRecord = {}): Promise<HttpResponse> {
     return wxReq('POST', endpointPath(endpoint), fields);
   },

@@ -1,5 +1,7 @@
 // Server HTML made safe to show: no script, no event handler, no frame, no form, no style sheet,
-// pictures and videos over http(s) only, and links only to routes of the app.
+// pictures and videos over http(s) only, links only to routes of the app, and inline styles that
+// cannot lift the HTML out of its block (no fixed or absolute positioning, no z-index, no size
+// beyond the screen).
 
 import DOMPurify from 'dompurify';
 import { resolveRoute } from '@/runtime/routes';
@@ -9,6 +11,45 @@ const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frames
 const MEDIA_TAGS = new Set(['IMG', 'VIDEO', 'AUDIO', 'SOURCE', 'TRACK']);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+const OFFSETS = /^(top|right|bottom|left|inset(-.*)?|z-index)$/;
+const SIZES = /^(min-|max-)?(width|height|inline-size|block-size)$/;
+const VIEWPORT_UNIT = /\d(\.\d+)?\s*(vw|vh|vmin|vmax|[dsl]v[whib]|vi|vb)\b/i;
+/** Larger than any phone screen: a block this tall or wide is no layout, it is a cover. */
+const MAX_PX = 2000;
+
+function oversize(value: string): boolean {
+  if (VIEWPORT_UNIT.test(value)) return true;
+  for (const m of value.matchAll(/(-?\d+(?:\.\d+)?)\s*(px|%|r?em|pt|cm|mm|in)?/gi)) {
+    const n = Number(m[1]);
+    const unit = (m[2] ?? '').toLowerCase();
+    const px = unit === '%' ? null : unit === 'em' || unit === 'rem' ? n * 16 : unit === 'pt' ? (n * 4) / 3 : unit === 'cm' ? n * 37.8 : unit === 'mm' ? n * 3.78 : unit === 'in' ? n * 96 : n;
+    if (unit === '%' ? n > 100 : px !== null && px > MAX_PX) return true;
+  }
+  return false;
+}
+
+/** An inline style without the declarations that would let server HTML cover or outgrow the app. */
+export function containStyle(style: string): string {
+  const kept: string[] = [];
+  let dropped = false;
+  for (const decl of style.split(';')) {
+    if (!decl.trim()) continue;
+    const i = decl.indexOf(':');
+    const prop = (i < 0 ? '' : decl.slice(0, i)).trim().toLowerCase();
+    const plain = (i < 0 ? '' : decl.slice(i + 1)).replace(/!\s*important\s*$/i, '').trim().toLowerCase();
+    const unsafe =
+      (prop === 'position' && plain !== 'static' && plain !== 'relative') ||
+      OFFSETS.test(prop) ||
+      prop === 'translate' ||
+      prop === 'transform' ||
+      (SIZES.test(prop) && oversize(plain));
+    if (!prop || !plain || unsafe) dropped = true;
+    else kept.push(decl.trim());
+  }
+  // a style with nothing to drop stays as the server wrote it
+  return dropped ? kept.join(';') : style;
+}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -38,6 +79,12 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.removeAttribute('data-app-link');
     }
     for (const a of ['action', 'formaction', 'xlink:href', 'ping']) el.removeAttribute(a);
+    const style = el.getAttribute('style');
+    if (style !== null) {
+      const kept = containStyle(style);
+      if (kept) el.setAttribute('style', kept);
+      else el.removeAttribute('style');
+    }
   });
   purifier = p;
   return p;

@@ -1,5 +1,7 @@
 // Pieces both platforms share.
 
+import { download } from '../http';
+
 export function pickFile(accept: string, capture?: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -41,13 +43,25 @@ export async function browserCopy(text: string): Promise<boolean> {
   }
 }
 
-export function downloadUrl(url: string): boolean {
-  if (!/^https?:/i.test(new URL(url, location.href).protocol)) return false;
+/** The picture at a web address as fetched: null unless it answered 2xx with a body. */
+export async function fetchPicture(url: string): Promise<Blob | null> {
+  if (!/^https?:$/i.test(new URL(url, location.href).protocol)) return null;
+  try {
+    const res = await download(url);
+    return res.status >= 200 && res.status < 300 && res.bytes.length > 0 ? new Blob([res.bytes as BlobPart]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hands fetched bytes to the browser as a download under the address's file name. */
+export function downloadBlob(blob: Blob, url: string): void {
+  const href = URL.createObjectURL(blob);
   const a = document.createElement('a');
-  a.href = url;
+  a.href = href;
   a.download = url.split('/').pop()?.split('?')[0] || 'image.png';
   document.body.appendChild(a);
   a.click();
   a.remove();
-  return true;
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }

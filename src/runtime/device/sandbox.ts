@@ -3,7 +3,7 @@
 
 import { settings } from '@/app/settings';
 import { confirm } from '../feedback';
-import { browserCopy, pickFile } from './common';
+import { browserCopy, fetchPicture, pickFile } from './common';
 import { verifyPackageSignature } from './package';
 import type { Platform, Position } from './types';
 
@@ -120,8 +120,9 @@ export const sandboxPlatform: Platform = {
     record('map', place);
   },
   async saveImage(url) {
-    record('saveImage', { url });
-    return control().save?.shift() !== 'fail';
+    const blob = await fetchPicture(url);
+    record('saveImage', { url, bytes: blob?.size ?? 0 });
+    return blob !== null && control().save?.shift() !== 'fail';
   },
   openSocket: (url) => new WebSocket(url),
 };

@@ -2,7 +2,7 @@
 // the service reports failure.
 
 import { settings } from '@/app/settings';
-import { browserCopy, browserLocation, downloadUrl, pickFile } from './common';
+import { browserCopy, browserLocation, downloadBlob, fetchPicture, pickFile } from './common';
 import { verifyPackageSignature } from './package';
 import type { Platform } from './types';
 
@@ -40,8 +40,12 @@ export const webPlatform: Platform = {
   openMap(place) {
     window.open(`geo:${place.latitude},${place.longitude}?q=${encodeURIComponent(place.name)}`, '_blank', 'noopener');
   },
+  // only a picture that arrived is saved
   async saveImage(url) {
-    return downloadUrl(url);
+    const blob = await fetchPicture(url);
+    if (!blob) return false;
+    downloadBlob(blob, url);
+    return true;
   },
   openSocket: (url) => new WebSocket(url),
 };
