@@ -21,7 +21,9 @@ export type Script =
   | { kind: 'body'; body: unknown; status?: number; contentType?: string }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'stall' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** the real answer, with every list grown to `rows` entries */
+  | { kind: 'inflate'; rows: number };
 
 async function startStandIn(): Promise<{ proc: ChildProcess; base: string }> {
   const proc = spawn(process.execPath, [root + 'node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
