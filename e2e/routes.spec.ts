@@ -139,9 +139,10 @@ test.describe('every route stays responsive under 10,000-row answers', () => {
         await other.click({ timeout: TAP_EFFECT });
         await expect(other, 'the tapped tab shows').toHaveAttribute('aria-selected', 'true', { timeout: TAP_EFFECT });
       } else {
-        // a page without a way out of its own: the next frame must still come
-        const frame = page.evaluate(() => new Promise<boolean>((r) => requestAnimationFrame(() => r(true))));
-        expect(await within(frame, false), 'the page draws its next frame').toBe(true);
+        // a page that draws no back arrow of its own: the phone's back gesture must still close it
+        await page.goBack({ timeout: TAP_EFFECT, waitUntil: 'commit' });
+        await expect(page, 'the back gesture closed the page').not.toHaveURL(before, { timeout: TAP_EFFECT });
+        await expect(page.locator('.tab-bar'), 'the home page beneath shows').toBeVisible({ timeout: TAP_EFFECT });
       }
     });
   }
