@@ -81,7 +81,7 @@ test.describe('every route opens', () => {
 });
 
 // Every list answered with 10,000 rows, the home page beneath included: the page must still answer
-// a tap on its back arrow or on another tab. What is asserted is the tap's effect; the generous
+// a tap on its back arrow or on another tab, or the back gesture. What is asserted is the effect; the generous
 // time-out only tells a page that answers late from one that never answers while it builds.
 const ROWS = 10_000;
 const TAP_EFFECT = 4000;
