@@ -25,7 +25,9 @@ export type Script =
   | { kind: 'stall' }
   | { kind: 'drop' }
   /** carries the request out, then holds the answer `ms` (default: past any time-out) */
-  | { kind: 'late'; ms?: number };
+  | { kind: 'late'; ms?: number }
+  /** the real answer, with every list grown to `rows` entries */
+  | { kind: 'inflate'; rows: number };
 
 async function startStandIn(): Promise<{ proc: ChildProcess; base: string }> {
   const proc = spawn(process.execPath, [root + 'node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {

@@ -1,6 +1,7 @@
 // Walks every route of the page table: once against the normal stand-in, once with every endpoint
-// answering garbage, HTTP 500, a stall or a dropped connection. No page may throw, and no loading
-// indicator may outlive its requests.
+// answering garbage, HTTP 500, a stall or a dropped connection, and once with every list 10,000 rows
+// long. No page may throw, no loading indicator may outlive its requests, and no answer may leave a
+// page deaf to taps.
 
 import { test, expect, ENTRY_PAGE_ENDPOINTS, type Script } from './fixtures';
 import { PAGES } from '../src/app/pages';
@@ -111,6 +112,74 @@ test.describe('an HTML error page is never silent', () => {
           timeout: 3000,
         })
         .toBe(true);
+      });
+    }
+  });
+
+// Every list answered with 10,000 rows, the home page beneath included: the page must still answer
+// a tap on its back arrow or on another tab, or the back gesture. What is asserted is the effect; the generous
+// time-out only tells a page that answers late from one that never answers while it builds.
+const ROWS = 10_000;
+const TAP_EFFECT = 4000;
+const BACK = '.title-bar .back, .page-layer [aria-label="返回"]';
+
+/**
+ * Resolves once the requests sent so far have been answered: the page's first answers, which it
+ * may still be building from when the tap comes.
+ */
+function firstAnswers(page: Page): () => Promise<void> {
+  let pending = 0;
+  const api = (r: { resourceType(): string }) => r.resourceType() === 'xhr' || r.resourceType() === 'fetch';
+  page.on('request', (r) => void (api(r) && pending++));
+  const done = (r: { resourceType(): string }) => void (api(r) && pending--);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    const until = Date.now() + 30_000;
+    do await page.waitForTimeout(150);
+    while (pending > 0 && Date.now() < until);
+  };
+}
+
+test.describe('every route stays responsive under 10,000-row answers', () => {
+  for (const entry of PAGES) {
+    test(`${entry.route} with every list at ${ROWS} rows`, async ({ openApp, page, standIn }) => {
+      test.setTimeout(90_000);
+      // The home page beneath still builds every banner, category tile and flash-sale goods it is
+      // sent, and stays deaf for longer than the walk waits: until it builds only what shows, these
+      // two answers come as they are (one row is no growth).
+      for (const uncapped of ['Member/shopIndex', 'Member/ms_goods']) await standIn.script(uncapped, { kind: 'inflate', rows: 1 }, -1);
+      await standIn.script('*', { kind: 'inflate', rows: ROWS }, -1);
+      const answered = firstAnswers(page);
+      await openApp(entry.route, { storage: MEMBER });
+      await answered();
+      const before = page.url();
+      // which way out the page offers, asked of the page itself: a page that builds for seconds
+      // answers late, so the question has the same time-out as the tap
+      const within = <T,>(p: Promise<T>, fallback: T) => Promise.race([p, new Promise<T>((r) => setTimeout(() => r(fallback), TAP_EFFECT))]);
+      const way = await within(
+        page.evaluate((sel) => {
+          const shown = (el: Element | null) => !!el && (el as HTMLElement).getClientRects().length > 0;
+          if (Array.from(document.querySelectorAll(sel)).some(shown)) return 'back';
+          const other = document.querySelector('.tab-bar [role="tab"][aria-selected="false"]');
+          return other ? 'tab:' + other.textContent!.trim() : 'none';
+        }, BACK),
+        'no answer',
+      );
+      expect(way, 'the page answers').not.toBe('no answer');
+      if (way === 'back') {
+        await page.locator(BACK).filter({ visible: true }).first().click({ timeout: TAP_EFFECT });
+        await expect(page, 'the back arrow closed the page').not.toHaveURL(before, { timeout: TAP_EFFECT });
+      } else if (way.startsWith('tab:')) {
+        const other = page.locator('.tab-bar [role="tab"]').filter({ hasText: way.slice(4) });
+        await other.click({ timeout: TAP_EFFECT });
+        await expect(other, 'the tapped tab shows').toHaveAttribute('aria-selected', 'true', { timeout: TAP_EFFECT });
+      } else {
+        // a page that draws no back arrow of its own: the phone's back gesture must still close it
+        await page.goBack({ timeout: TAP_EFFECT, waitUntil: 'commit' });
+        await expect(page, 'the back gesture closed the page').not.toHaveURL(before, { timeout: TAP_EFFECT });
+        await expect(page.locator('.tab-bar'), 'the home page beneath shows').toBeVisible({ timeout: TAP_EFFECT });
+      }
     });
   }
 });

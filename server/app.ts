@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { endpointOf } from './paths';
 import { findEndpoint, isRaw, resetState, routeInstallers, type Fields, type Method, type UploadedFile } from './registry';
-import { addScript, clearScripts, takeScript, type Script } from './faults';
+import { addScript, clearScripts, inflate, takeScript, type Script } from './faults';
 import { checkRequest, takeBreaches } from './contract';
 import { loadHandlers } from './handlers';
 import { installSecurityHeaders } from './security';
@@ -96,15 +96,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       checkRequest(def, def?.name ?? name, arrival);
       recorded.push({ endpoint: def?.name ?? name, method, fields, at: Date.now() });
       script = takeScript(def?.name ?? name);
-      if (script && script.kind !== 'late') return applyScript(script, reply);
+      if (script && script.kind !== 'late' && script.kind !== 'inflate') return applyScript(script, reply);
     }
     if (!def) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404 Not Found</h1>');
 
     const host = req.headers.host ?? 'localhost';
     const base = `${req.protocol}://${host}/`;
-    const result = await def.handle({ fields, files, base });
+    let result = await def.handle({ fields, files, base });
     // carried out, answered late: by then the client may have given up
     if (script?.kind === 'late' && !(await holdAnswer(reply, script.ms ?? TEN_MINUTES))) return;
+    if (script?.kind === 'inflate' && !isRaw(result)) result = inflate(result, script.rows);
     if (isRaw(result)) return reply.code(result.status).type(result.contentType).send(result.body);
     if (typeof result === 'string') return reply.type('text/html; charset=utf-8').send(result);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));

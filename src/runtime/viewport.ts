@@ -25,3 +25,10 @@ export function afterLayout(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') return void setTimeout(fn, 0);
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
+
+/** True when a box that scrolls on its own (a side column, a strip) shows its end or is within one box of it. */
+export function nearBoxEnd(el: EventTarget | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.scrollWidth > el.clientWidth) return el.scrollLeft + 2 * el.clientWidth >= el.scrollWidth;
+  return el.scrollTop + 2 * el.clientHeight >= el.scrollHeight;
+}

@@ -5,10 +5,20 @@
 
 import { computed, getCurrentInstance, inject, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { PAGE_KEY } from '@/runtime/page';
-import { afterLayout, bottomInView } from '@/runtime/viewport';
+import { afterLayout, bottomInView, nearBoxEnd } from '@/runtime/viewport';
 import type { PageInstance } from '@/runtime/navigation';
 
 export const WINDOW_STEP = 50;
+/** lines shown inside one row (an order's goods); the full list is where the row leads */
+export const NESTED_CAP = 20;
+
+/** options of one picker wheel: a wheel builds every option it holds, and no real list comes near */
+export const PICKER_CAP = 500;
+
+/** The first lines of a list nested in a row, so that one row never builds thousands of lines. */
+export function capped<T>(lines: readonly T[], cap = NESTED_CAP): readonly T[] {
+  return lines.length > cap ? lines.slice(0, cap) : lines;
+}
 
 export interface RowWindow<T> {
   /** the rows to render: the first part of the source */
@@ -67,7 +77,10 @@ export function fillWhileShort(page: PageInstance | null, more: () => boolean, a
  * A window over rows that are not paged by the server: grows on reaching the bottom and while
  * short. Call in a page component's setup.
  */
-export function useRowWindow<T>(source: Ref<readonly T[]>, opts: { step?: number; active?: () => boolean } = {}): RowWindow<T> {
+export function useRowWindow<T>(
+  source: Ref<readonly T[]>,
+  opts: { step?: number; active?: () => boolean; /** rows are the same row when their keys match (a reload keeps the window) */ key?: (row: T) => unknown } = {},
+): RowWindow<T> {
   const w = rowWindow(source, opts.step);
   const page = currentPage();
   const fill = fillWhileShort(page, () => w.grow(), opts.active);
@@ -75,8 +88,9 @@ export function useRowWindow<T>(source: Ref<readonly T[]>, opts: { step?: number
     if ((opts.active?.() ?? true) && w.grow()) fill();
   });
   // a new set of rows starts from the first step again; more rows may still leave the screen short
+  const same = (a: T | undefined, b: T | undefined) => a === b || (!!opts.key && a !== undefined && b !== undefined && opts.key(a) === opts.key(b));
   watch(source, (now, before) => {
-    if (now[0] !== before[0]) w.reset();
+    if (!same(now[0], before[0])) w.reset();
     fill();
   });
   fill();
@@ -85,6 +99,23 @@ export function useRowWindow<T>(source: Ref<readonly T[]>, opts: { step?: number
     reset() {
       w.reset();
       fill();
+    },
+  };
+}
+
+/**
+ * A window over rows that scroll inside their own box (a side column, a horizontal strip): bind
+ * `onScroll` to the box; the window grows as the box nears its end. A step fills any phone's box.
+ */
+export function useBoxWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): RowWindow<T> & { onScroll(e: Event): void } {
+  const w = rowWindow(source, step);
+  watch(source, (now, before) => {
+    if (now[0] !== before[0]) w.reset();
+  });
+  return {
+    ...w,
+    onScroll(e: Event) {
+      if (nearBoxEnd(e.currentTarget)) w.grow();
     },
   };
 }
