@@ -7,7 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 
 // The entry page opens on every start: its chunk (and what it imports) is fetched beside the
-// shell instead of after it, saving a round trip on the first screen.
+// shell instead of after it, saving a round trip on the first screen. The style sheets are placed
+// after the launch screen in the body, so the launch screen paints before they have arrived.
 interface OutputChunk {
   type: 'chunk';
   fileName: string;
@@ -43,10 +44,14 @@ function preloadEntryPage(): Plugin {
           }
         };
         walk(page);
-        const tags: HtmlTagDescriptor[] = [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: './' + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-        ];
+        const sheets: string[] = [];
+        html = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        sheets.push(...[...css].map((f) => `<link rel="stylesheet" href="./${f}">`));
+        html = html.replace('<div id="app">', `${sheets.join('\n    ')}\n    <div id="app">`);
+        const tags: HtmlTagDescriptor[] = [...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const }));
         return { html, tags };
       },
     },
@@ -55,6 +60,8 @@ function preloadEntryPage(): Plugin {
 
 export default defineConfig({
   base: './',
+  // every component is written with <script setup>: Vue's options API is not needed
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },

@@ -74,6 +74,12 @@ export function pagesOf<T>(items: readonly T[], size = 10): T[][] {
   return out;
 }
 
+/**
+ * The most slides a home carousel builds. A carousel lays out every slide it holds, so a server
+ * that sends thousands would freeze the page; the member sees the first ones, in order.
+ */
+export const HOME_CAROUSEL_MAX = { banners: 10, zonePictures: 10, tilePages: 5 } as const;
+
 export type RowAction = 'cart' | 'buy' | 'restock';
 
 /** The home grid's button: restock at no stock, else buy for delivery-only goods, else cart. */

@@ -6,7 +6,6 @@ import { request, upload, TransportError, type HttpResponse } from '@/runtime/ht
 import { getStorage, getText, setStorage } from '@/runtime/storage';
 import { navigateTo, topPage } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
-import { platform } from '@/runtime/device';
 import { endpointPath, type Endpoint, type GetEndpoint } from './endpoints';
 
 export { TransportError };
@@ -167,6 +166,8 @@ export async function requestLocation(opts: { store?: boolean } = {}): Promise<{
   const now = nowSeconds();
   if (!locationAllowed(now)) return null;
   try {
+    // the platform layer comes after the first screen's code
+    const { platform } = await import('@/runtime/device');
     const p = await platform().getLocation();
     if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) throw new Error('bad position');
     if (opts.store !== false) {
