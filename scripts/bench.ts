@@ -182,22 +182,19 @@ async function rasterPictures(page: Page) {
   await page.route('**/pictures/**/*.svg', (r) => r.fulfill({ contentType: 'image/png', body: pictures[Number(/(\d+)\.svg/.exec(r.request().url())?.[1] ?? 0) % 8] }));
 }
 
-// From the tap on a home grid picture to the frame that shows goods detail with its name, CPU 4x.
+// From the tap on a home grid picture to the paint of the frame that shows goods detail with its
+// name (the name carries elementtiming="goods-name"), CPU 4x.
 const PUSH_PROBE = `new Promise((resolve) => {
-  const shown = () => {
-    const top = document.querySelector('.page-layer:not([style*="display: none"]) [data-route="goods-detail/goods-detail"]');
-    const name = top && top.querySelector('.goods__name');
-    return !!(name && name.textContent.trim());
-  };
   let tap = 0;
   document.addEventListener('touchstart', (e) => { tap = e.timeStamp; }, { capture: true, once: true });
-  const mo = new MutationObserver(() => {
-    if (!tap || !shown()) return;
-    mo.disconnect();
-    // the frame that holds it has been produced once the next task after its animation frame runs
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tap)));
+  const po = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      if (e.identifier !== 'goods-name' || !tap || e.renderTime < tap) continue;
+      po.disconnect();
+      resolve(e.renderTime - tap);
+    }
   });
-  mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+  po.observe({ type: 'element' });
 })`;
 
 async function pushes(browser: Browser, base: string): Promise<{ first: number; second: number }> {

@@ -19,6 +19,8 @@ void boot(location.hash).then(async () => {
   // layer it installs through) is not needed for the first paint
   const { checkForUpdate } = await import('./app/startup');
   void checkForUpdate();
-  // the code of the other pages is for later: fetched once the first screen has settled
+  // the code of the other pages is for later: fetched once the first screen has settled, or as
+  // soon as a finger comes down on it
   setTimeout(warmPageTable, 2000);
+  addEventListener('touchstart', warmPageTable, { once: true, passive: true, capture: true });
 });

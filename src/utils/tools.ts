@@ -166,9 +166,9 @@ export async function requestLocation(opts: { store?: boolean } = {}): Promise<{
   const now = nowSeconds();
   if (!locationAllowed(now)) return null;
   try {
-    // the platform layer comes after the first screen's code
-    const { platform } = await import('@/runtime/device');
-    const p = await platform().getLocation();
+    // the position alone, without the rest of the platform layer
+    const { getLocation } = await import('@/runtime/device/location');
+    const p = await getLocation();
     if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) throw new Error('bad position');
     if (opts.store !== false) {
       setStorage('lat', p.latitude);
