@@ -144,7 +144,8 @@ async function coldLoad(browser: Browser, base: string): Promise<{ fcp: number; 
 async function lighthouseRun(url: string): Promise<{ score: number; fcp: number; lcp: number; tbt: number; cls: number; si: number }> {
   const { default: lighthouse } = await import('lighthouse');
   const dir = mkdtempSync(join(tmpdir(), 'bench-lh-'));
-  const proc = spawn(chromiumPath(), [...CHROMIUM_FLAGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${dir}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  // its own process group: the system's chromium is a launcher script, and the browser its child
+  const proc = spawn(chromiumPath(), [...CHROMIUM_FLAGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${dir}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   try {
     const port = await new Promise<number>((resolve, reject) => {
       let err = '';
@@ -170,9 +171,14 @@ async function lighthouseRun(url: string): Promise<{ score: number; fcp: number;
   } finally {
     await new Promise((done) => {
       proc.once('exit', done);
-      proc.kill();
+      try {
+        process.kill(-proc.pid!, 'SIGTERM');
+      } catch {
+        proc.kill();
+      }
     });
-    rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+    await new Promise((done) => setTimeout(done, 300));
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 
@@ -183,9 +189,11 @@ async function rasterPictures(page: Page) {
 }
 
 // From the tap on a home grid picture to the paint of the frame that shows goods detail with its
-// name (the name carries elementtiming="goods-name"), CPU 4x.
+// name, CPU 4x: the name's element timing (elementtiming="goods-name"); for a build without it, the
+// first task after the animation frame in which the name is in the page.
 const PUSH_PROBE = `new Promise((resolve) => {
   let tap = 0;
+  let framed = 0;
   document.addEventListener('touchstart', (e) => { tap = e.timeStamp; }, { capture: true, once: true });
   const po = new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
@@ -195,6 +203,17 @@ const PUSH_PROBE = `new Promise((resolve) => {
     }
   });
   po.observe({ type: 'element' });
+  const mo = new MutationObserver(() => {
+    const top = document.querySelector('.page-layer:not([style*="display: none"]) [data-route="goods-detail/goods-detail"]');
+    const name = top && top.querySelector('.goods__name');
+    if (!tap || framed || !(name && name.textContent.trim())) return;
+    mo.disconnect();
+    requestAnimationFrame(() => setTimeout(() => {
+      framed = performance.now() - tap;
+      if (!name.hasAttribute('elementtiming')) resolve(framed);
+    }));
+  });
+  mo.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
 
 async function pushes(browser: Browser, base: string): Promise<{ first: number; second: number }> {

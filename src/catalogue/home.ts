@@ -6,7 +6,7 @@ import type { PageTools } from '@/runtime/page';
 import { dataOf, isCode, requestLocation, type HttpResponse } from '@/utils/tools';
 import { latestOnly } from '@/utils/usePagedList';
 import { firstNoticeTitle, toCategoryTabs, toHomeData, toZoneBlock, type Banner, type CategoryTab, type CategoryTile, type ZoneBlock } from './list-records';
-import { HOME_CAROUSEL_MAX, pagesOf } from './list-rules';
+import { HOME_CAROUSEL_MAX, pagesOf } from './home-rules';
 import { useHomeGoods } from './list-goods';
 import { homeFields, homeRequests } from './home-loads';
 
