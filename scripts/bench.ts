@@ -191,9 +191,11 @@ async function rasterPictures(page: Page) {
 // From the tap on a home grid picture to the paint of the frame that shows goods detail with its
 // name, CPU 4x: the name's element timing (elementtiming="goods-name"); for a build without it, the
 // first task after the animation frame in which the name is in the page.
-const PUSH_PROBE = `new Promise((resolve) => {
+const PUSH_PROBE = `window.__push = new Promise((resolve) => {
   let tap = 0;
   let framed = 0;
+  // a tap that opened nothing
+  setTimeout(() => resolve(framed || NaN), 10000);
   document.addEventListener('touchstart', (e) => { tap = e.timeStamp; }, { capture: true, once: true });
   const po = new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
@@ -214,7 +216,7 @@ const PUSH_PROBE = `new Promise((resolve) => {
     }));
   });
   mo.observe(document.body, { childList: true, subtree: true, characterData: true });
-})`;
+}); undefined`;
 
 async function pushes(browser: Browser, base: string): Promise<{ first: number; second: number }> {
   const { page, cdp, close } = await phone(browser);
@@ -231,9 +233,10 @@ async function pushes(browser: Browser, base: string): Promise<{ first: number; 
     await page.waitForTimeout(300);
     const box = (await cell.boundingBox())!;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const shown = page.evaluate(PUSH_PROBE) as Promise<number>;
+    // listening before the finger comes down
+    await page.evaluate(PUSH_PROBE);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    times.push(await shown);
+    times.push((await page.evaluate('window.__push')) as number);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(500);
     await page.goBack();

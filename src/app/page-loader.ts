@@ -11,8 +11,12 @@ import EmptyPage from './EmptyPage.vue';
 
 type PageModule = { default: Component };
 
-// the entry page opens on every start: its code is fetched without the table of every page
-const entryPage = (): Promise<PageModule> => import('../catalogue/pages/index.vue');
+// The entry page opens on every start, and goods detail from every goods card: their code is
+// fetched without waiting for the table of every page.
+const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
+  [ENTRY_ROUTE]: () => import('../catalogue/pages/index.vue'),
+  'goods-detail/goods-detail': () => import('../catalogue/pages/goods-detail.vue'),
+};
 
 let table: Promise<typeof import('./page-files')> | null = null;
 function pageTable() {
@@ -38,7 +42,8 @@ async function twice(load: () => Promise<PageModule>): Promise<Component> {
 }
 
 export async function loadPage(entry: PageEntry): Promise<Component> {
-  if (entry.route === ENTRY_ROUTE) return twice(entryPage);
+  const direct = DIRECT[entry.route];
+  if (direct) return twice(direct);
   const { files, pageFile } = await pageTable().catch(pageTable);
   const load = files[pageFile(entry)];
   if (!load) return EmptyPage;
