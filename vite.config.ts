@@ -7,8 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 
 // The entry page opens on every start: its chunk (and what it imports) is fetched beside the
-// shell instead of after it, saving a round trip on the first screen. The style sheets are placed
-// after the launch screen in the body, so the launch screen paints before they have arrived.
+// shell instead of after it, saving a round trip on the first screen.
 interface OutputChunk {
   type: 'chunk';
   fileName: string;
@@ -44,13 +43,15 @@ function preloadEntryPage(): Plugin {
           }
         };
         walk(page);
+        // style sheets are fetched as preloads and applied by the app before it mounts: a style
+        // sheet link would hold the launch screen's paint until it has arrived
         const sheets: string[] = [];
-        html = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim());
+        html = html.replace(/\s*<link rel="stylesheet"([^>]*)>/g, (_tag, attrs: string) => {
+          sheets.push(`<link rel="preload" as="style"${attrs}>`);
           return '';
         });
-        sheets.push(...[...css].map((f) => `<link rel="stylesheet" href="./${f}">`));
-        html = html.replace('<div id="app">', `${sheets.join('\n    ')}\n    <div id="app">`);
+        sheets.push(...[...css].map((f) => `<link rel="preload" as="style" href="./${f}">`));
+        html = html.replace('</head>', `  ${sheets.join('\n    ')}\n  </head>`);
         const tags: HtmlTagDescriptor[] = [...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const }));
         return { html, tags };
       },

@@ -44,12 +44,13 @@ test('index.html draws the launch screen itself: name, mark and waiting indicato
   // a content security policy hashes the inline blocks: classes only, and no inline script
   expect(html).not.toMatch(/\sstyle="/);
   expect(html.match(/<script\b[^>]*>/g)?.every((t) => / src="/.test(t))).toBe(true);
-  // the style sheets come after the launch screen, so they do not hold its paint
-  expect(html.indexOf('rel="stylesheet"')).toBeGreaterThan(html.indexOf('id="launch"'));
+  // no style sheet holds its paint: they come as preloads, which the app applies before it mounts
+  expect(html).not.toContain('rel="stylesheet"');
+  expect(html).toMatch(/<link rel="preload" as="style"[^>]* href="\.\/assets\/index-[^"]+\.css">/);
   expect((await request.get(standIn.base + 'favicon.svg')).status()).toBe(200);
 });
 
-test('the launch screen stays until the page the app was opened at has rendered', async ({ openApp, page }) => {
+test('the launch screen stays until the page the app was opened at has rendered, styled', async ({ openApp, page }) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/assets/goods-detail-*.js', async (r) => {
@@ -67,4 +68,6 @@ test('the launch screen stays until the page the app was opened at has rendered'
   await opened;
   await expect(launch).toHaveCount(0);
   await expect(topPage(page).locator('.goods__name')).not.toBeEmpty();
+  // the shell's own styles were applied before it mounted
+  await expect(page.locator('.app-shell')).toHaveCSS('position', 'fixed');
 });

@@ -3,6 +3,7 @@ import App from './App.vue';
 import './app/theme.css';
 import { configureLoader, boot } from './runtime/navigation';
 import { loadPage, startLoads, warmPageTable } from './app/page-loader';
+import { applyStyleSheets } from './runtime/launch';
 
 configureLoader(loadPage, startLoads);
 
@@ -12,9 +13,12 @@ app.component('search-box', defineAsyncComponent(() => import('./components/sear
 app.component('head-return', defineAsyncComponent(() => import('./components/head-return/head-return.vue')));
 app.component('tabBar', defineAsyncComponent(() => import('./components/tabBer/tabBer.vue')));
 app.config.errorHandler = (err) => console.error(err);
-app.mount('#app');
 
-void boot(location.hash).then(async () => {
+// the first page's requests leave at once; the shell mounts once its styles apply
+const booted = boot(location.hash);
+void applyStyleSheets().then(() => app.mount('#app'));
+
+void booted.then(async () => {
   // the update check runs beside the entry page, once per start; its code (and the platform
   // layer it installs through) is not needed for the first paint
   const { checkForUpdate } = await import('./app/startup');
