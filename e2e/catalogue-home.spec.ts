@@ -74,8 +74,8 @@ test.describe('home page', () => {
     await openApp('', { storage: MEMBER, sandbox: {} });
     await expect(page.locator('.banner').first()).toBeVisible();
     await page.getByRole('button', { name: '拨打客服电话' }).click();
-    const log = await page.evaluate(() => (window as any).__sandbox.log.filter((l: any) => l.service === 'dial'));
-    expect(log).toEqual([{ service: 'dial', detail: { number: '05718800-00008' } }]);
+    // the platform layer comes with the first tap, not with the first screen
+    await expect.poll(() => page.evaluate(() => (window as any).__sandbox.log.filter((l: any) => l.service === 'dial'))).toEqual([{ service: 'dial', detail: { number: '05718800-00008' } }]);
   });
 
   test('pages its grid to the end, asking again for the same page after the end', async ({ openApp, page, standIn }) => {
