@@ -3,11 +3,7 @@ import { chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  // timing budgets run last, alone, so parallel workers do not stretch their frames
-  projects: [
-    { name: 'roads', testMatch: /.*\.spec\.ts$/, testIgnore: /-perf\.spec\.ts$/ },
-    { name: 'budgets', testMatch: /-perf\.spec\.ts$/, dependencies: ['roads'] },
-  ],
+  // timing budgets are not tests: a busy machine stretches them; they live in `npm run bench`
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   timeout: 60_000,

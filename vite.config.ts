@@ -43,10 +43,16 @@ function preloadEntryPage(): Plugin {
           }
         };
         walk(page);
-        const tags: HtmlTagDescriptor[] = [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: './' + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-        ];
+        // style sheets are fetched as preloads and applied by the app before it mounts: a style
+        // sheet link would hold the launch screen's paint until it has arrived
+        const sheets: string[] = [];
+        html = html.replace(/\s*<link rel="stylesheet"([^>]*)>/g, (_tag, attrs: string) => {
+          sheets.push(`<link rel="preload" as="style"${attrs}>`);
+          return '';
+        });
+        sheets.push(...[...css].map((f) => `<link rel="preload" as="style" href="./${f}">`));
+        html = html.replace('</head>', `  ${sheets.join('\n    ')}\n  </head>`);
+        const tags: HtmlTagDescriptor[] = [...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const }));
         return { html, tags };
       },
     },
@@ -69,6 +75,8 @@ function noRemoteFonts(): Plugin {
 
 export default defineConfig({
   base: './',
+  // every component is written with <script setup>: Vue's options API is not needed
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryPage(), noRemoteFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },

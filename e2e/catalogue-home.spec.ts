@@ -74,8 +74,8 @@ test.describe('home page', () => {
     await openApp('', { storage: MEMBER, sandbox: {} });
     await expect(page.locator('.banner').first()).toBeVisible();
     await page.getByRole('button', { name: '拨打客服电话' }).click();
-    const log = await page.evaluate(() => (window as any).__sandbox.log.filter((l: any) => l.service === 'dial'));
-    expect(log).toEqual([{ service: 'dial', detail: { number: '05718800-00008' } }]);
+    // the platform layer comes with the first tap, not with the first screen
+    await expect.poll(() => page.evaluate(() => (window as any).__sandbox.log.filter((l: any) => l.service === 'dial'))).toEqual([{ service: 'dial', detail: { number: '05718800-00008' } }]);
   });
 
   test('pages its grid to the end, asking again for the same page after the end', async ({ openApp, page, standIn }) => {
@@ -182,5 +182,54 @@ test.describe('home page', () => {
     await expect(home.locator('.tab').first()).toBeVisible();
     await expect(home.locator('.banners, .tiles, .zone, .notice, .cell')).toHaveCount(0);
     await expect(home.getByText('~到底了~')).toBeVisible();
+  });
+
+  test('keeps its layout from the first frame: no layout shift while its blocks arrive', async ({ openApp, page }) => {
+    await page.addInitScript(() => {
+      (window as any).__shifts = [];
+      new PerformanceObserver((l) => (window as any).__shifts.push(...l.getEntries().map((e: any) => ({ value: e.value, sources: (e.sources ?? []).map((s: any) => s.node?.className ?? '') })))).observe({ type: 'layout-shift', buffered: true });
+    });
+    // slow answers, so the page is drawn with every block still waiting
+    await page.route('**/Member/*', async (r) => {
+      await new Promise((done) => setTimeout(done, 600));
+      await r.continue();
+    });
+    await openApp('', { storage: MEMBER });
+    const home = topPage(page);
+    await expect(home.locator('.banners-wait, .tiles-wait, .zone-wait, .tabs-wait, .notice-wait')).toHaveCount(5);
+    await expect(home.locator('.banner').first()).toBeVisible();
+    await expect(home.locator('.zone-tile').first()).toBeVisible();
+    await expect(home.locator('.notice')).toBeVisible();
+    await expect(home.locator('.cell').first()).toBeVisible();
+    await expect(home.locator('.banners-wait, .tiles-wait, .zone-wait, .tabs-wait, .notice-wait')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__shifts)).toEqual([]);
+  });
+
+  test('asks Member/shopIndex once per start when a position is stored, again only to bring one', async ({ openApp, page, standIn }) => {
+    await openApp('', { storage: { ...MEMBER, lat: 30.1, lng: 120.1 } });
+    await expect(topPage(page).locator('.banner').first()).toBeVisible();
+    await expect.poll(async () => (await page.evaluate(() => window.__sandbox?.log.some((l) => l.service === 'location'))) ?? false).toBe(true);
+    await page.waitForTimeout(400);
+    expect((await standIn.requests('Member/shopIndex')).map((r) => r.fields)).toEqual([{ mid: '1', page: '2', lat: '30.1', lng: '120.1' }]);
+    // with none stored, the answer for no position is followed by one for the position found
+    await page.evaluate(() => localStorage.clear());
+    await standIn.reset();
+    await page.reload();
+    const asked = await requestsOf(standIn, 'Member/shopIndex', 2);
+    expect(asked.map((f) => [f.lat, f.lng])).toEqual([['', ''], ['30.2741', '120.1551']]);
+  });
+
+  test('ten thousand banners and flash-sale goods: the carousels build a few slides and the page answers taps', async ({ openApp, page, standIn }) => {
+    const many = (n: number, f: (i: number) => object) => Array.from({ length: n }, (_, i) => f(i));
+    await standIn.script('Member/shopIndex', { kind: 'body', body: { code: 1, msg: 'ok', data: { pp_name: '湖滨', shop_telephone: '1', focus_pic: many(10_000, (i) => ({ focus_img: 'http://127.0.0.1:1/b' + i + '.png', link_url: '' })), goods_cate: many(200, (i) => ({ id: i, cate_name: '类' + i, cate_img: '' })) } } }, 2);
+    await standIn.script('Member/ms_goods', { kind: 'body', body: { code: 1, msg: 'ok', data: { type: 1, ms_goods: many(10_000, (i) => ({ id: i + 1, goods_img: 'http://127.0.0.1:1/g' + i + '.png' })) } } });
+    await openApp('', { storage: MEMBER });
+    const home = topPage(page);
+    await expect(home.locator('.banner')).toHaveCount(10);
+    await expect(home.locator('.zone-pic')).toHaveCount(10);
+    await expect(home.locator('.tile-page')).toHaveCount(5);
+    await home.locator('.tab').nth(1).click();
+    await expect(home.locator('.tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -7,7 +7,7 @@ const ACTIONS = ['补货中', '立即购买', '积分不足', '购物券不足',
 
 async function barButtons(page: Page): Promise<string[]> {
   await expect(topPage(page).locator('.goods__name')).toBeVisible();
-  const texts = await topPage(page).locator('.van-action-bar-button').allTextContents();
+  const texts = await topPage(page).locator('.bar__btn').allTextContents();
   return texts.map((t) => t.trim()).filter((t) => ACTIONS.includes(t));
 }
 

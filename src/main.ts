@@ -1,23 +1,30 @@
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import App from './App.vue';
 import './app/theme.css';
 import { configureLoader, boot } from './runtime/navigation';
-import { loadPage } from './app/page-loader';
-import { checkForUpdate } from './app/startup';
-import SearchBox from './components/search-box/search-box.vue';
-import HeadReturn from './components/head-return/head-return.vue';
-import TabBer from './components/tabBer/tabBer.vue';
+import { loadPage, startLoads, warmPageTable } from './app/page-loader';
+import { applyStyleSheets } from './runtime/launch';
 
-configureLoader(loadPage);
+configureLoader(loadPage, startLoads);
 
 const app = createApp(App);
-app.component('search-box', SearchBox);
-app.component('head-return', HeadReturn);
-app.component('tabBar', TabBer);
+// registered for every page; no first screen shows them, so their code comes when one does
+app.component('search-box', defineAsyncComponent(() => import('./components/search-box/search-box.vue')));
+app.component('head-return', defineAsyncComponent(() => import('./components/head-return/head-return.vue')));
+app.component('tabBar', defineAsyncComponent(() => import('./components/tabBer/tabBer.vue')));
 app.config.errorHandler = (err) => console.error(err);
-app.mount('#app');
 
-void boot(location.hash).then(() => {
-  // the update check runs beside the entry page, once per start
+// the first page's requests leave at once; the shell mounts once its styles apply
+const booted = boot(location.hash);
+void applyStyleSheets().then(() => app.mount('#app'));
+
+void booted.then(async () => {
+  // the update check runs beside the entry page, once per start; its code (and the platform
+  // layer it installs through) is not needed for the first paint
+  const { checkForUpdate } = await import('./app/startup');
   void checkForUpdate();
+  // the code of the other pages is for later: fetched once the first screen has settled, or as
+  // soon as a finger comes down on it
+  setTimeout(warmPageTable, 2000);
+  addEventListener('touchstart', warmPageTable, { once: true, passive: true, capture: true });
 });

@@ -1,29 +1,61 @@
-// Maps a page-table entry to its component: src/<area>/pages/<last route segment>.vue.
+// Maps a page-table entry to its component, and starts what a page declares it loads.
 // A route whose page is not written yet opens an empty page under its title.
 
 import type { Component } from 'vue';
-import { lastSegment, type PageEntry } from './pages';
+import { ENTRY_ROUTE, type PageEntry } from './pages';
+import type { PageLoads } from '@/runtime/navigation';
+import type { Query } from '@/runtime/routes';
+import { homeLoads } from '@/catalogue/home-loads';
+import { detailLoads } from '@/catalogue/detail-loads';
 import EmptyPage from './EmptyPage.vue';
 
-const files = import.meta.glob<{ default: Component }>('../*/pages/*.vue');
+type PageModule = { default: Component };
 
-export function pageFile(entry: PageEntry): string {
-  return `../${entry.area}/pages/${lastSegment(entry.route)}.vue`;
+// The entry page opens on every start, and goods detail from every goods card: their code is
+// fetched without waiting for the table of every page.
+const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
+  [ENTRY_ROUTE]: () => import('../catalogue/pages/index.vue'),
+  'goods-detail/goods-detail': () => import('../catalogue/pages/goods-detail.vue'),
+};
+
+let table: Promise<typeof import('./page-files')> | null = null;
+function pageTable() {
+  table ??= import('./page-files').catch((e) => {
+    table = null;
+    throw e;
+  });
+  return table;
 }
 
-export function hasPageFile(entry: PageEntry): boolean {
-  return pageFile(entry) in files;
+/** Fetches the table of every page's code ahead of the first navigation. */
+export function warmPageTable(): void {
+  pageTable().catch(() => undefined);
 }
 
-export const pageFiles = (): string[] => Object.keys(files);
-
-export async function loadPage(entry: PageEntry): Promise<Component> {
-  const load = files[pageFile(entry)];
-  if (!load) return EmptyPage;
+async function twice(load: () => Promise<PageModule>): Promise<Component> {
   try {
     return (await load()).default;
   } catch {
     // a chunk that failed to arrive (a bad network): once more, then the navigation is refused
     return (await load()).default;
   }
+}
+
+export async function loadPage(entry: PageEntry): Promise<Component> {
+  const direct = DIRECT[entry.route];
+  if (direct) return twice(direct);
+  const { files, pageFile } = await pageTable().catch(pageTable);
+  const load = files[pageFile(entry)];
+  if (!load) return EmptyPage;
+  return twice(load);
+}
+
+// Pages whose first requests are started with the navigation, before their code and view are ready.
+const LOADS: Readonly<Record<string, (q: Query) => PageLoads>> = {
+  [ENTRY_ROUTE]: homeLoads,
+  'goods-detail/goods-detail': detailLoads,
+};
+
+export function startLoads(entry: PageEntry, query: Query): PageLoads | undefined {
+  return LOADS[entry.route]?.(query);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ENTRY_ROUTE, PAGES, TAB_BAR, lastSegment, type PageEntry } from './pages';
-import { hasPageFile, pageFile, pageFiles } from './page-loader';
+import { hasPageFile, pageFile, pageFiles } from './page-files';
 
 // The app's route table as published: route | title | flags.
 const PUBLISHED = `
@@ -137,5 +137,8 @@ describe('page table', () => {
     expect(TAB_BAR.list.every((t) => PAGES.find((p) => p.route === t.route)?.tab)).toBe(true);
     expect(PAGES.filter((p) => p.tab)).toHaveLength(5);
     expect(ENTRY_ROUTE).toBe('pages/index/index');
+    // the page loader fetches these pages by these files, without the table of every page
+    expect(pageFile(PAGES.find((p) => p.route === ENTRY_ROUTE)!)).toBe('../catalogue/pages/index.vue');
+    expect(pageFile(PAGES.find((p) => p.route === 'goods-detail/goods-detail')!)).toBe('../catalogue/pages/goods-detail.vue');
   });
 });

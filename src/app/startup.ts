@@ -4,7 +4,6 @@ import { APP_IDENTITY } from './pages';
 import { settings } from './settings';
 import { ajax, bodyOf } from '@/utils/tools';
 import { download } from '@/runtime/http';
-import { platform } from '@/runtime/device';
 import { alert, hideLoading, showLoading } from '@/runtime/feedback';
 
 export type UpdateOutcome = 'no-update' | 'download-failed' | 'download-status' | 'install-failed' | 'installed';
@@ -34,7 +33,8 @@ export async function checkForUpdate(): Promise<UpdateOutcome> {
   }
   if (file.status !== 200) return 'download-status';
 
-  const device = platform();
+  // the platform layer is fetched only when there is a package to install
+  const device = (await import('@/runtime/device')).platform();
   showLoading('安装更新文件...');
   try {
     await device.verifyPackage(file.bytes, settings.updateSignerKey);

@@ -1,8 +1,10 @@
-// The goods-list request policy shared by the general list, the gift-pack list and the zones:
-// first loads, reloads, box searches and next pages of Goods/goodslist, with their toasts.
+// The goods-list request policies: the one shared by the general list, the gift-pack list and the
+// zones (first loads, reloads, box searches and next pages of Goods/goodslist, with their toasts),
+// and the home page's grid of Member/goodsindex.
 
 import { toast } from '@/runtime/feedback';
-import { ajax, codeOf, dataOf, msgOf, storedMid, type HttpResponse } from '@/utils/tools';
+import { ajax, codeOf, dataOf, isCode, msgOf, storedMid, type HttpResponse } from '@/utils/tools';
+import { homeRequests } from './home-loads';
 import { usePagedList, type PagedList } from '@/utils/usePagedList';
 import { toGoodsSummaries, type GoodsSummary } from './records';
 
@@ -61,6 +63,26 @@ export function useGoodsList(hooks: GoodsListHooks = {}): PagedList<GoodsSummary
     },
     failed(first) {
       say(first ? '接口异常' : '获取数据失败');
+    },
+  });
+}
+
+/** The home page's goods grid: a first page replaces the grid whatever the code. */
+export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined): PagedList<GoodsSummary, number> {
+  return usePagedList<GoodsSummary, number>({
+    // the first page of the first tab may already be on its way, asked with the navigation
+    request: (pos, p, first) => (first && pos === 0 && preloaded()) || homeRequests.goods(pos, p, first),
+    read(res, first) {
+      // a body that is no list empties the grid
+      if (first || isCode(res, 1)) return { kind: 'rows', rows: toGoodsSummaries(dataOf(res)) };
+      if (isCode(res, 0)) {
+        say('到底了!');
+        return { kind: 'end' };
+      }
+      return { kind: 'keep' };
+    },
+    failed(first) {
+      if (!first) say('获取数据失败');
     },
   });
 }

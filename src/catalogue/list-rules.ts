@@ -3,6 +3,9 @@
 
 import { sameValue } from '@/utils/values';
 import type { GoodsListType, GoodsSummary } from './records';
+import type { RowAction } from './home-rules';
+
+export { HOME_CAROUSEL_MAX, pagesOf, homeRowAction, homeSelfRun, ROW_LABEL, type RowAction } from './home-rules';
 
 /** The kind a general goods list asks for, from the `biaoji` its opener passed. */
 export function typeForBiaoji(biaoji: string | undefined): GoodsListType {
@@ -67,21 +70,6 @@ export function giftTierTap(current: number, n: number): number {
   return n === 0 ? 8 : n;
 }
 
-/** Tiles cut into carousel pages: tile i goes to page floor(i / size). */
-export function pagesOf<T>(items: readonly T[], size = 10): T[][] {
-  const out: T[][] = [];
-  items.forEach((t, i) => (out[Math.floor(i / size)] ??= []).push(t));
-  return out;
-}
-
-export type RowAction = 'cart' | 'buy' | 'restock';
-
-/** The home grid's button: restock at no stock, else buy for delivery-only goods, else cart. */
-export function homeRowAction(g: Pick<GoodsSummary, 'goods_number' | 'is_peisong'>): RowAction {
-  if (g.goods_number === 0) return 'restock';
-  return g.is_peisong === 1 ? 'buy' : 'cart';
-}
-
 /** The category row's button; null when the goods' delivery mode is unknown. */
 export function categoryRowAction(g: Pick<GoodsSummary, 'goods_number' | 'is_peisong'>): RowAction | null {
   if (g.goods_number === 0) return 'restock';
@@ -90,10 +78,8 @@ export function categoryRowAction(g: Pick<GoodsSummary, 'goods_number' | 'is_pei
   return null;
 }
 
-export const ROW_LABEL: Record<RowAction, string> = { cart: '加入购物车', buy: '立即购买', restock: '补货中' };
 
-/** The self-operated badge: the home grid wants exactly "自营", the lists any non-empty shop type. */
-export const homeSelfRun = (g: Pick<GoodsSummary, 'shop_type'>): boolean => g.shop_type === '自营';
+/** The lists' self-operated badge: any non-empty shop type. */
 export const listSelfRun = (g: Pick<GoodsSummary, 'shop_type'>): boolean => g.shop_type !== '';
 
 /** What follows "￥price   +" on an exchange card. */

@@ -18,13 +18,19 @@ export interface PageInstance {
   view: { title: string; refreshing: boolean; top: boolean; mounted: boolean };
   hooks: { [K in HookName]: Array<(arg?: any) => unknown> };
   alive: boolean;
+  /** requests the page declared it loads, started with the navigation (see takeLoad) */
+  loads: Map<string, Promise<unknown>>;
   /** cleanup run at unload (timers, listeners) */
   disposers: Array<() => void>;
 }
 
 type Loader = (entry: PageEntry) => Promise<Component>;
+/** What a page declares it loads for a query: started before its code arrives and its view mounts. */
+export type PageLoads = Record<string, Promise<unknown>>;
+type Starter = (entry: PageEntry, query: Query) => PageLoads | undefined;
 
 let loader: Loader = async () => ({ render: () => null });
+let starter: Starter = () => undefined;
 let nextId = 1;
 
 export const nav = shallowReactive({
@@ -36,8 +42,23 @@ export const nav = shallowReactive({
   stack: [] as PageInstance[],
 });
 
-export function configureLoader(l: Loader): void {
+export function configureLoader(l: Loader, s?: Starter): void {
   loader = l;
+  if (s) starter = s;
+}
+
+function startLoads(r: ResolvedRoute): Map<string, Promise<unknown>> {
+  const out = new Map<string, Promise<unknown>>();
+  try {
+    for (const [k, p] of Object.entries(starter(r.page, r.query) ?? {})) {
+      // a page that never takes its answer (refused, closed first) leaves no unhandled failure
+      p.catch(() => undefined);
+      out.set(k, p);
+    }
+  } catch (e) {
+    console.error(e);
+  }
+  return out;
 }
 
 /** The origin the app is served from. */
@@ -108,6 +129,8 @@ function unload(p: PageInstance): void {
 const PAGE_UNAVAILABLE = '网络异常，请稍后重试';
 
 async function create(r: ResolvedRoute): Promise<PageInstance | null> {
+  // the page's first requests leave with the navigation, while its code is on its way
+  const loads = startLoads(r);
   let component: Component;
   try {
     component = await loader(r.page);
@@ -124,6 +147,7 @@ async function create(r: ResolvedRoute): Promise<PageInstance | null> {
     view: reactive({ title: r.page.title, refreshing: false, top: false, mounted: false }),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     alive: true,
+    loads,
     disposers: [],
   };
 }

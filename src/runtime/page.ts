@@ -62,6 +62,13 @@ export interface PageTools {
   later(ms: number, fn: () => void): () => void;
   /** true while the page is open */
   alive(): boolean;
+  /**
+   * The request the page declared for its load, already on its way; given once, so a reload asks
+   * afresh. Undefined when none was started.
+   */
+  takeLoad<T>(key: string): Promise<T> | undefined;
+  /** runs fn once the frame now being prepared has been produced, if the page is still open */
+  afterFrame(fn: () => void): void;
   onDispose(fn: () => void): void;
 }
 
@@ -97,6 +104,19 @@ export function pageTools(page: PageInstance): PageTools {
       }, ms);
     },
     alive: () => page.alive,
+    takeLoad<T>(key: string) {
+      const p = page.loads.get(key) as Promise<T> | undefined;
+      page.loads.delete(key);
+      return p;
+    },
+    afterFrame(fn) {
+      const run = () => {
+        if (page.alive) fn();
+      };
+      if (typeof requestAnimationFrame === 'undefined') return void setTimeout(run);
+      // the animation frame comes before that frame's paint; the task after it, after the paint
+      requestAnimationFrame(() => setTimeout(run));
+    },
     onDispose(fn) {
       page.disposers.push(fn);
     },

@@ -6,7 +6,6 @@ import { request, upload, TransportError, type HttpResponse } from '@/runtime/ht
 import { getStorage, getText, setStorage } from '@/runtime/storage';
 import { navigateTo, topPage } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
-import { platform } from '@/runtime/device';
 import { endpointPath, type Endpoint, type GetEndpoint } from './endpoints';
 
 export { TransportError };
@@ -178,7 +177,9 @@ export async function requestLocation(opts: { store?: boolean } = {}): Promise<{
   const now = nowSeconds();
   if (!locationAllowed(now)) return null;
   try {
-    const p = await platform().getLocation();
+    // the position alone, without the rest of the platform layer
+    const { getLocation } = await import('@/runtime/device/location');
+    const p = await getLocation();
     if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) throw new Error('bad position');
     if (opts.store !== false) {
       setStorage('lat', p.latitude);

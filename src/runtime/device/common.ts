@@ -23,17 +23,6 @@ export function pickFile(accept: string, capture?: boolean): Promise<File | null
   });
 }
 
-export function browserLocation(timeout: number): Promise<{ latitude: number; longitude: number }> {
-  return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) return reject(new Error('no geolocation'));
-    navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject(new Error(e.message)),
-      { timeout, maximumAge: 60000 },
-    );
-  });
-}
-
 export async function browserCopy(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);

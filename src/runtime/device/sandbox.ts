@@ -5,46 +5,10 @@ import { settings } from '@/app/settings';
 import { confirm } from '../feedback';
 import { browserCopy, fetchPicture, pickFile } from './common';
 import { verifyPackageSignature } from './package';
-import type { Platform, Position } from './types';
+import type { Platform } from './types';
+import { control, DEFAULT_POSITION, record, sandboxLocation } from './sandbox-control';
 
-type Outcome = 'ok' | 'fail';
-
-export interface SandboxControl {
-  /** next outcomes, taken one per call; when empty the default applies */
-  location: Array<Outcome | Position>;
-  payment: Array<'success' | 'cancel' | 'error'>;
-  install: Outcome[];
-  share: Outcome[];
-  /** outcomes of saving a picture to the album */
-  save?: Outcome[];
-  /** next clipboard outcomes (a copy succeeds when none is scripted) */
-  copy?: Outcome[];
-  /** what the app asked of the platform, in order */
-  log: Array<{ service: string; detail?: unknown }>;
-  /** set when the app restarted itself */
-  restarted: number;
-  /** tests set this to watch a restart without the reload */
-  holdRestart?: boolean;
-}
-
-declare global {
-  interface Window {
-    __sandbox?: SandboxControl;
-  }
-}
-
-export const DEFAULT_POSITION: Position = { latitude: 30.2741, longitude: 120.1551 };
-
-function control(): SandboxControl {
-  if (!window.__sandbox) {
-    window.__sandbox = { location: [], payment: [], install: [], share: [], log: [], restarted: 0 };
-  }
-  return window.__sandbox;
-}
-
-function record(service: string, detail?: unknown) {
-  control().log.push({ service, detail });
-}
+export { DEFAULT_POSITION, type SandboxControl } from './sandbox-control';
 
 async function notifyPaid(provider: string, orderInfo: string): Promise<void> {
   try {
@@ -56,12 +20,7 @@ async function notifyPaid(provider: string, orderInfo: string): Promise<void> {
 
 export const sandboxPlatform: Platform = {
   name: 'sandbox',
-  async getLocation() {
-    record('location');
-    const next = control().location.shift();
-    if (next === 'fail') throw new Error('location refused');
-    return next && next !== 'ok' ? next : DEFAULT_POSITION;
-  },
+  getLocation: sandboxLocation,
   async reverseGeocode(key) {
     record('geocode', { key });
     const next = control().location.shift();

@@ -2,7 +2,8 @@
 // the service reports failure.
 
 import { settings } from '@/app/settings';
-import { browserCopy, browserLocation, downloadBlob, fetchPicture, pickFile } from './common';
+import { browserCopy, downloadBlob, fetchPicture, pickFile } from './common';
+import { browserLocation } from './location';
 import { verifyPackageSignature } from './package';
 import type { Platform } from './types';
 

@@ -1,0 +1,73 @@
+// The first screen: what it costs in bytes, and the launch screen drawn by the page itself.
+// (Its timings are measured by `npm run bench`, not here.)
+
+import { gzipSync } from 'node:zlib';
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test, expect, topPage } from './fixtures';
+
+const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+// a ceiling that catches a regression; the target itself (60,000 B) is a bench budget
+const FIRST_SCREEN_BUDGET = 68_000;
+
+test('the first screen with the home page loads within its gzip budget, without the icon font', async ({ openApp, page, standIn }) => {
+  const loaded = new Set<string>();
+  page.on('response', (r) => {
+    const type = r.request().resourceType();
+    if (['document', 'script', 'stylesheet', 'font'].includes(type) && r.url().startsWith(standIn.base)) loaded.add(r.url());
+  });
+  await openApp('', { storage: { mid: 1 } });
+  await expect(topPage(page).locator('.cell').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  let total = 0;
+  const files: string[] = [];
+  for (const url of loaded) {
+    const path = new URL(url).pathname.replace(/^\//, '') || 'index.html';
+    const file = dist + path;
+    if (!existsSync(file)) continue;
+    const bytes = gzipSync(readFileSync(file), { level: 9 }).length;
+    total += bytes;
+    files.push(`${path} ${bytes}`);
+  }
+  console.log(`first screen: ${total} bytes gzip in ${files.length} files\n  ${files.join('\n  ')}`);
+  expect(total).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+  const css = await page.evaluate(() => Array.from(document.styleSheets).flatMap((s) => Array.from(s.cssRules).map((r) => r.cssText)).join('\n'));
+  expect(css).not.toContain('vant-icon');
+});
+
+test('index.html draws the launch screen itself: name, mark and waiting indicator, no inline style or script', async ({ standIn, request }) => {
+  const html = await (await request.get(standIn.base)).text();
+  const launch = /<div id="launch"[\s\S]*?<div id="app">/.exec(html)?.[0] ?? '';
+  expect(launch).toContain('Tessavale生活超市');
+  expect(launch).toContain('class="launch-mark"');
+  expect(launch).toContain('class="launch-wait"');
+  // a content security policy hashes the inline blocks: classes only, and no inline script
+  expect(html).not.toMatch(/\sstyle="/);
+  expect(html.match(/<script\b[^>]*>/g)?.every((t) => / src="/.test(t))).toBe(true);
+  // no style sheet holds its paint: they come as preloads, which the app applies before it mounts
+  expect(html).not.toContain('rel="stylesheet"');
+  expect(html).toMatch(/<link rel="preload" as="style"[^>]* href="\.\/assets\/index-[^"]+\.css">/);
+  expect((await request.get(standIn.base + 'favicon.svg')).status()).toBe(200);
+});
+
+test('the launch screen stays until the page the app was opened at has rendered, styled', async ({ openApp, page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/goods-detail-*.js', async (r) => {
+    await held;
+    await r.continue();
+  });
+  const opened = openApp('goods-detail/goods-detail?id=1');
+  const launch = page.locator('.splash');
+  await expect(launch).toContainText('Tessavale生活超市');
+  // the home page beneath has rendered; the detail the address names has not
+  await expect(page.locator('[data-route="pages/index/index"]')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(launch).toBeVisible();
+  release();
+  await opened;
+  await expect(launch).toHaveCount(0);
+  await expect(topPage(page).locator('.goods__name')).not.toBeEmpty();
+  // the shell's own styles were applied before it mounted
+  await expect(page.locator('.app-shell')).toHaveCSS('position', 'fixed');
+});
