@@ -145,10 +145,6 @@ test.describe('every route stays responsive under 10,000-row answers', () => {
   for (const entry of PAGES) {
     test(`${entry.route} with every list at ${ROWS} rows`, async ({ openApp, page, standIn }) => {
       test.setTimeout(90_000);
-      // The home page beneath still builds every banner, category tile and flash-sale goods it is
-      // sent, and stays deaf for longer than the walk waits: until it builds only what shows, these
-      // two answers come as they are (one row is no growth).
-      for (const uncapped of ['Member/shopIndex', 'Member/ms_goods']) await standIn.script(uncapped, { kind: 'inflate', rows: 1 }, -1);
       await standIn.script('*', { kind: 'inflate', rows: ROWS }, -1);
       const answered = firstAnswers(page);
       await openApp(entry.route, { storage: MEMBER });
