@@ -222,8 +222,8 @@ test.describe('home page', () => {
 
   test('ten thousand banners and flash-sale goods: the carousels build a few slides and the page answers taps', async ({ openApp, page, standIn }) => {
     const many = (n: number, f: (i: number) => object) => Array.from({ length: n }, (_, i) => f(i));
-    await standIn.script('Member/shopIndex', { kind: 'body', body: { code: 1, msg: 'ok', data: { pp_name: '湖滨', shop_telephone: '1', focus_pic: many(10_000, (i) => ({ focus_img: 'http://127.0.0.1:1/b' + i + '.png', link_url: '' })), goods_cate: many(200, (i) => ({ id: i, cate_name: '类' + i, cate_img: '' })) } } }, 2);
-    await standIn.script('Member/ms_goods', { kind: 'body', body: { code: 1, msg: 'ok', data: { type: 1, ms_goods: many(10_000, (i) => ({ id: i + 1, goods_img: 'http://127.0.0.1:1/g' + i + '.png' })) } } });
+    await standIn.script('Member/shopIndex', { kind: 'body', body: { code: 1, msg: 'ok', data: { pp_name: '湖滨', shop_telephone: '1', focus_pic: many(10_000, (i) => ({ focus_img: `${standIn.base}pictures/none/b${i}.png`, link_url: '' })), goods_cate: many(200, (i) => ({ id: i, cate_name: '类' + i, cate_img: '' })) } } }, 2);
+    await standIn.script('Member/ms_goods', { kind: 'body', body: { code: 1, msg: 'ok', data: { type: 1, ms_goods: many(10_000, (i) => ({ id: i + 1, goods_img: `${standIn.base}pictures/none/g${i}.png` })) } } });
     await openApp('', { storage: MEMBER });
     const home = topPage(page);
     await expect(home.locator('.banner')).toHaveCount(10);
