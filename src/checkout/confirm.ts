@@ -6,7 +6,7 @@ import { usePageTools } from '@/runtime/page';
 import { navigateBack, redirectTo } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { getText } from '@/runtime/storage';
-import { ajax, dataOf, getMid, isCode, msgOf } from '@/utils/tools';
+import { ajax, dataOf, getMid, isCode, msgOf, type HttpResponse } from '@/utils/tools';
 import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel, type PickupPoint } from './records';
 
 /**
@@ -109,6 +109,34 @@ export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string)
   }
 
   return { cards, selected, cardId, load, choose, orderCard, requote, readyToOrder };
+}
+
+/**
+ * The quotes of a confirmation page, one standing at a time: asking again supersedes the quote on
+ * its way. Resolves the data of an accepted quote; a failure is said (a refusal through `refuse`)
+ * and resolves null, as does a superseded answer or a call without a request (nobody signed in).
+ */
+export function useQuotes(refuse: (msg: string) => void) {
+  const tools = usePageTools();
+  let pricing = 0;
+  return async function quote(send: (() => Promise<HttpResponse>) | null): Promise<unknown> {
+    const gen = ++pricing;
+    if (!send) return null;
+    let res;
+    try {
+      res = await send();
+    } catch {
+      if (gen === pricing && tools.alive()) toast('接口异常', { icon: 'none' });
+      return null;
+    }
+    // a card choice made meanwhile has priced again: its answer is the one that counts
+    if (gen !== pricing || !tools.alive()) return null;
+    if (isCode(res, -1)) {
+      refuse(msgOf(res));
+      return null;
+    }
+    return isCode(res, 1) ? dataOf(res) : null;
+  };
 }
 
 export const channelRef = () => ref<PayChannel>(DEFAULT_CHANNEL);

@@ -3,9 +3,9 @@
 
 import { computed } from 'vue';
 import { onPullDownRefresh, onReachBottom, onShow, usePageTools } from '@/runtime/page';
-import { toast } from '@/runtime/feedback';
-import { ajax, dataOf, getMid, isCode, msgOf, storedMid, type Endpoint, type FieldRecord } from '@/utils/tools';
+import { ajax, getMid, storedMid, type Endpoint, type FieldRecord } from '@/utils/tools';
 import { usePagedList } from '@/utils/usePagedList';
+import { endsOnRefusal } from '@/utils/list-policies';
 import { listOf, sameValue, text } from '@/utils/values';
 import { fixed } from './earnings-format';
 
@@ -64,18 +64,7 @@ export function useRecordPages<T>(o: RecordPagesOptions<T>) {
 
   const list = usePagedList<T, true>({
     request: (_q, p) => ajax.post(o.endpoint, { ...o.fields(), p }),
-    read(res, first) {
-      if (isCode(res, 1)) return { kind: 'rows', rows: o.parse(dataOf(res)) };
-      if (isCode(res, -1)) {
-        if (!first) return { kind: 'end' };
-        toast(msgOf(res), { icon: 'none' });
-        return { kind: 'rows', rows: [] };
-      }
-      return { kind: 'keep' };
-    },
-    failed(first) {
-      toast(first ? '接口异常' : '获取数据失败', { icon: 'none' });
-    },
+    ...endsOnRefusal<T, true>(o.parse),
   });
 
   function first(clear: boolean) {
