@@ -69,6 +69,45 @@ test.describe('home page', () => {
     }
   });
 
+  test('the banner carousel turns by itself every 3 s and goes round from the last banner to the first', async ({ openApp, page, standIn }) => {
+    const two = homeWithBanner(standIn.base, '/pages/cart/cart');
+    two.body.data.focus_pic.push({ focus_img: standIn.base + 'pictures/banner/2.svg', link_url: '/pages/cart/cart' });
+    await standIn.script('Member/shopIndex', two, 2);
+    await openApp('', { storage: MEMBER });
+    const banners = page.locator('.banners');
+    await expect(page.locator('.banner')).toHaveCount(2);
+    const onDot = () => banners.locator('.carousel__dots i').evaluateAll((d) => d.findIndex((i) => i.classList.contains('on')));
+    // where the banner shown on screen stands, against the carousel's own left edge
+    const shownLeft = () =>
+      banners.evaluate((el) => {
+        const left = el.getBoundingClientRect().left;
+        return Array.from(el.querySelectorAll('.banner')).map((b) => Math.round(b.getBoundingClientRect().left - left));
+      });
+    expect(await onDot()).toBe(0);
+    await expect.poll(onDot, { timeout: 5000 }).toBe(1);
+    // during the turn back, frame by frame: the first banner comes in from the right, not from the far left
+    const comingIn = await banners.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const first = el.querySelector('.banner')!;
+          const t0 = performance.now();
+          const frame = () => {
+            seen.push(Math.round(first.getBoundingClientRect().left - el.getBoundingClientRect().left));
+            if (performance.now() - t0 < 5000) requestAnimationFrame(frame);
+            else resolve(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const width = await banners.evaluate((el) => Math.round(el.getBoundingClientRect().width));
+    expect(comingIn.some((x) => x > 0 && x < width), 'the first banner slides in from the right').toBe(true);
+    expect(comingIn.every((x) => x >= -width), 'and never passes by on the left').toBe(true);
+    expect(await onDot()).toBe(0);
+    // once the turn has ended, the first banner stands in the frame and the second after it, as at the start
+    await expect.poll(shownLeft, { timeout: 2000 }).toEqual([0, width]);
+  });
+
   test('the dial button dials the service number reduced to digits, + and -', async ({ openApp, page, standIn }) => {
     await standIn.script('Member/shopIndex', homeWithBanner(standIn.base, '/pages/cart/cart'), 2);
     await openApp('', { storage: MEMBER, sandbox: {} });

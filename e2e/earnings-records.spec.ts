@@ -26,7 +26,7 @@ test('member records page to the end, and a further reach asks the last page aga
   expect(await pages(standIn, 'User/user_cash_list')).toEqual(['1', '2', '3', '4', '4']);
   expect((await standIn.requests('User/user_cash_list'))[0].fields).toEqual({ user_id: '1', p: '1' });
   // this page has no pull-down
-  await expect(topPage(page).locator('.van-pull-refresh')).toHaveCount(0);
+  await expect(topPage(page).locator('.pull-refresh')).toHaveCount(0);
 });
 
 test('the card records list the same; a pull-down after the end starts again at page 1', async ({ openApp, page, standIn }) => {

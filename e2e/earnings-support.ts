@@ -49,7 +49,7 @@ export async function reachBottom(page: Page): Promise<void> {
 export async function pullDown(page: Page): Promise<void> {
   // a pull starts only from the top of the page
   await page.locator('.page-layer:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0));
-  const track = page.locator('.page-layer:visible .van-pull-refresh__track');
+  const track = page.locator('.page-layer:visible .pull-refresh__track');
   await track.evaluate(async (el) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
     const fire = (type: string, y: number) =>

@@ -1,11 +1,12 @@
 // The page shell on four phone sizes, with a finger: on every page whose table entry has pull-down
 // refresh, three pulls in a row each send the page's refresh requests and each ends with the content
-// back in place; pinned rows stay at the top of the page after the content has scrolled 900 px.
+// back in place; pinned rows stay at the top of the page after the content has scrolled 900 px; the
+// home page's carousels follow a sideways drag and let a vertical one scroll the page.
 
 import { test, expect, topPage, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../src/app/pages';
-import { M1, M4, PHONES, pullDown, swipeUp } from './phones-support';
+import { M1, M4, PHONES, dragAcross, pullDown, swipeUp } from './phones-support';
 
 /** What each refresh page asks again on a pull (ka-detail's pull does nothing), and how it is opened. */
 const REFRESH: Record<string, { endpoints: string[]; open?: string; storage?: Record<string, unknown> }> = {
@@ -87,7 +88,7 @@ for (const phone of PHONES) {
         expect(c, 'every refresh page is listed here').toBeTruthy();
         await openApp(c.open ?? entry.route, { storage: c.storage ?? M1 });
         const view = topPage(page);
-        const track = view.locator('.van-pull-refresh__track');
+        const track = view.locator('.pull-refresh__track');
         await expect(track).toBeVisible();
         await page.waitForTimeout(600);
         for (let pull = 1; pull <= 3; pull++) {
@@ -97,7 +98,7 @@ for (const phone of PHONES) {
             await expect.poll(async () => (await counts(standIn, c.endpoints)).every((n, i) => n > before[i]), { message: `pull ${pull} sends the refresh requests` }).toBe(true);
           }
           // the indicator ends and the content returns to the top of the page
-          await expect(view.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+          await expect(view.locator('.pull-refresh__head')).not.toContainText('加载中');
           await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform), { message: `pull ${pull} puts the content back` }).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
           // a pinned row still sticks to the top when the content scrolls after the pull
           if ((await pinnedOffset(page)) !== null && (await fingerScroll(page, 900)) > 0) {
@@ -108,6 +109,49 @@ for (const phone of PHONES) {
         }
       });
     }
+
+    test('the home carousels: a sideways drag turns a page, a short one does not, a tap still opens, an upward drag scrolls', async ({ openApp, page, standIn }) => {
+      await openApp('', { storage: M1 });
+      const home = topPage(page);
+      const tiles = home.locator('.tiles');
+      await expect(home.locator('.tile-page')).toHaveCount(2);
+      const onDot = () => tiles.locator('.carousel__dots i').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')));
+      const box = (await tiles.boundingBox())!;
+      const mid = { x: box.x + box.width * 0.7, y: box.y + 40 };
+      const shown = () => home.locator('.tile-page').evaluateAll((ps) => ps.map((p) => Math.round(p.getBoundingClientRect().left)));
+
+      // a quarter of the width or less, slowly: it springs back
+      await dragAcross(page, mid.x, mid.y, -box.width * 0.2, 600);
+      await page.waitForTimeout(700);
+      expect(await onDot()).toBe(0);
+      // 40% of the width: the second page comes in, lined up with the screen
+      await dragAcross(page, mid.x, mid.y, -box.width * 0.4);
+      await expect.poll(onDot).toBe(1);
+      await expect.poll(shown).toEqual([Math.round(box.x - box.width), Math.round(box.x)]);
+      // the grid does not go round: a further drag left stays on the last page
+      await dragAcross(page, mid.x, mid.y, -box.width * 0.4);
+      await page.waitForTimeout(700);
+      expect(await onDot()).toBe(1);
+      expect(await standIn.requests('Goods/goodslist')).toHaveLength(0);
+      // back to the right
+      await dragAcross(page, box.x + box.width * 0.3, mid.y, box.width * 0.4);
+      await expect.poll(onDot).toBe(0);
+
+      // an upward drag that starts on the grid scrolls the page and leaves the grid where it was
+      await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+      await swipeUp(page, 200, mid.y + 60);
+      await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+      await page.waitForTimeout(300);
+      expect(await onDot()).toBe(0);
+      expect(await tiles.locator('.carousel__track').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+
+      // a tap on a tile opens its list
+      await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+      await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+      const tile = home.locator('.tile-page').first().locator('.tile').nth(1);
+      await tile.tap();
+      await expect.poll(() => standIn.requests('Goods/goodslist').then((r) => r.length)).toBe(1);
+    });
 
     for (const c of PINNED) {
       test(`${c.open}: the pinned row stays at the top while the content scrolls 900 px`, async ({ openApp, page, standIn }) => {

@@ -13,10 +13,10 @@ export const M1 = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 export const M4 = { mid: 4, payid: '1', tel: '13900000011' };
 
 /** A finger drags the content up by about `dy` px (the page scrolls down, a fling may add more). */
-export async function swipeUp(page: Page, dy: number) {
+export async function swipeUp(page: Page, dy: number, fromY?: number) {
   const vp = page.viewportSize()!;
   const x = Math.round(vp.width / 2);
-  const from = Math.round(vp.height * 0.8);
+  const from = Math.round(fromY ?? vp.height * 0.8);
   const to = Math.max(20, from - dy);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
@@ -35,6 +35,19 @@ export async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
   for (let y = 210; y <= 420; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger drags sideways across a point, by `dx` px (negative: to the left), over about `ms`. */
+export async function dragAcross(page: Page, x: number, y: number, dx: number, ms = 300) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, ms / steps));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + i }] });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

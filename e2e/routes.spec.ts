@@ -7,7 +7,7 @@ import { test, expect, ENTRY_PAGE_ENDPOINTS, type Script } from './fixtures';
 import { PAGES } from '../src/app/pages';
 import type { Page } from '@playwright/test';
 
-const LOADING = '.app-toast--loading, .van-loading:not(.van-pull-refresh__loading *), .van-toast--loading, [data-loading="true"]';
+const LOADING = '.app-toast--loading, .van-loading, .van-toast--loading, [data-loading="true"]';
 const REQUEST_TIMEOUT = 2500;
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
 

@@ -8,13 +8,15 @@ import type { Query } from '@/runtime/routes';
 import { homeLoads } from '@/catalogue/home-loads';
 import { detailLoads } from '@/catalogue/detail-loads';
 import EmptyPage from './EmptyPage.vue';
+import HomePage from '@/catalogue/pages/index.vue';
 
 type PageModule = { default: Component };
 
-// The entry page opens on every start, and goods detail from every goods card: their code is
-// fetched without waiting for the table of every page.
+// The entry page opens on every start: its code is part of the app's own file, one fetch and one
+// compressed stream with the shell. Goods detail opens from every goods card: its code is fetched
+// without waiting for the table of every page.
 const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
-  [ENTRY_ROUTE]: () => import('../catalogue/pages/index.vue'),
+  [ENTRY_ROUTE]: async () => ({ default: HomePage }),
   'goods-detail/goods-detail': () => import('../catalogue/pages/goods-detail.vue'),
 };
 

@@ -4,13 +4,13 @@
 import { settings } from '@/app/settings';
 
 export class TransportError extends Error {
-  constructor(
-    message: string,
-    /** 'no-envelope': an answer came, but not one a server of ours sends (the server client decides) */
-    readonly kind: 'timeout' | 'network' | 'no-envelope',
-  ) {
+  /** 'no-envelope': an answer came, but not one a server of ours sends (the server client decides) */
+  declare readonly kind: 'timeout' | 'network' | 'no-envelope';
+  // assigned, not a parameter property: the build would add a class-field helper to the entry
+  constructor(message: string, kind: TransportError['kind']) {
     super(message);
     this.name = 'TransportError';
+    this.kind = kind;
   }
 }
 
