@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { test, expect, topPage } from './fixtures';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-// a ceiling that catches a regression; the target itself (60,000 B) is a bench budget
-const FIRST_SCREEN_BUDGET = 68_000;
+// the bench's budget, as a ceiling: bytes do not depend on the machine's speed
+const FIRST_SCREEN_BUDGET = 60_000;
 
 test('the first screen with the home page loads within its gzip budget, without the icon font', async ({ openApp, page, standIn }) => {
   const loaded = new Set<string>();
