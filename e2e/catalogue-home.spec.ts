@@ -85,25 +85,29 @@ test.describe('home page', () => {
       });
     expect(await onDot()).toBe(0);
     await expect.poll(onDot, { timeout: 5000 }).toBe(1);
-    // during the turn back, frame by frame: the first banner comes in from the right, not from the far left
-    const comingIn = await banners.evaluate(
+    // during the turn back, frame by frame: the first banner comes in from the right, not from the far
+    // left, until it stands in the frame with its dot lit
+    const turn = await banners.evaluate(
       (el) =>
-        new Promise<number[]>((resolve) => {
+        new Promise<{ seen: number[]; dot: number }>((resolve) => {
           const seen: number[] = [];
           const first = el.querySelector('.banner')!;
+          const dots = Array.from(el.querySelectorAll('.carousel__dots i'));
           const t0 = performance.now();
           const frame = () => {
-            seen.push(Math.round(first.getBoundingClientRect().left - el.getBoundingClientRect().left));
-            if (performance.now() - t0 < 5000) requestAnimationFrame(frame);
-            else resolve(seen);
+            const x = Math.round(first.getBoundingClientRect().left - el.getBoundingClientRect().left);
+            seen.push(x);
+            const arrived = x === 0 && seen.some((v) => v > 0);
+            if (arrived || performance.now() - t0 > 6000) resolve({ seen, dot: dots.findIndex((d) => d.classList.contains('on')) });
+            else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);
         }),
     );
     const width = await banners.evaluate((el) => Math.round(el.getBoundingClientRect().width));
-    expect(comingIn.some((x) => x > 0 && x < width), 'the first banner slides in from the right').toBe(true);
-    expect(comingIn.every((x) => x >= -width), 'and never passes by on the left').toBe(true);
-    expect(await onDot()).toBe(0);
+    expect(turn.seen.some((x) => x > 0 && x < width), 'the first banner slides in from the right').toBe(true);
+    expect(turn.seen.every((x) => x >= -width), 'and never passes by on the left').toBe(true);
+    expect(turn.dot).toBe(0);
     // once the turn has ended, the first banner stands in the frame and the second after it, as at the start
     await expect.poll(shownLeft, { timeout: 2000 }).toEqual([0, width]);
   });
