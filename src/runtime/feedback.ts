@@ -2,6 +2,7 @@
 // first screen, so they carry no component kit and no icon font.
 
 import './feedback.css';
+import { settings } from '@/app/settings';
 
 export type ToastIcon = 'success' | 'none' | 'fail';
 
@@ -84,7 +85,33 @@ interface ModalOptions {
   cancelText?: string;
 }
 
-/** A modal with one or two buttons; resolves true when confirmed. */
+let shield: HTMLElement | null = null;
+let shieldUntil = 0;
+let shieldTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A clear layer over the whole app for `ms`: taps already on their way (the second of a double
+ * tap) land on it instead of on what the screen just put under the finger.
+ */
+export function holdTaps(ms: number): void {
+  if (typeof document === 'undefined' || ms <= 0) return;
+  const until = Date.now() + ms;
+  if (until <= shieldUntil && shield) return;
+  shieldUntil = until;
+  shield ??= layer('app-tap-shield');
+  clearTimeout(shieldTimer);
+  shieldTimer = setTimeout(() => {
+    shield?.remove();
+    shield = null;
+    shieldUntil = 0;
+  }, ms);
+}
+
+/**
+ * A modal with one or two buttons; resolves true when confirmed. Its buttons take no tap for a
+ * moment after it opens, and the screen none for a moment after it closes, so neither the tap
+ * that opened it nor a second tap on a button lands where it was not meant.
+ */
 export function modal(o: ModalOptions): Promise<boolean> {
   return new Promise((resolve) => {
     const mask = layer('app-mask');
@@ -103,8 +130,11 @@ export function modal(o: ModalOptions): Promise<boolean> {
     box.appendChild(c);
     const row = document.createElement('div');
     row.className = 'app-modal__buttons';
+    const settle = settings.timeouts.settle;
+    const buttons: HTMLButtonElement[] = [];
     const done = (v: boolean) => {
       mask.remove();
+      holdTaps(settle);
       resolve(v);
     };
     if (o.showCancel !== false) {
@@ -113,6 +143,7 @@ export function modal(o: ModalOptions): Promise<boolean> {
       b.className = 'app-modal__cancel';
       b.textContent = o.cancelText ?? '取消';
       b.onclick = () => done(false);
+      buttons.push(b);
       row.appendChild(b);
     }
     const ok = document.createElement('button');
@@ -120,9 +151,14 @@ export function modal(o: ModalOptions): Promise<boolean> {
     ok.className = 'app-modal__confirm';
     ok.textContent = o.confirmText ?? '确定';
     ok.onclick = () => done(true);
+    buttons.push(ok);
     row.appendChild(ok);
     box.appendChild(row);
     mask.appendChild(box);
+    if (settle > 0) {
+      for (const b of buttons) b.disabled = true;
+      setTimeout(() => buttons.forEach((b) => (b.disabled = false)), settle);
+    }
   });
 }
 
