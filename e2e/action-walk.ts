@@ -64,7 +64,7 @@ async function recordTelling(page: Page) {
     w.__told = [];
     new MutationObserver((records) => {
       for (const r of records)
-        for (const n of r.addedNodes) {
+        for (const n of Array.from(r.addedNodes)) {
           if (!(n instanceof HTMLElement)) continue;
           if (n.matches('.app-toast:not(.app-toast--loading)')) w.__told.push(n.textContent ?? '');
           const m = n.querySelector?.('.app-modal__content');
