@@ -31,17 +31,17 @@ function colours(page: Page): Promise<{ primary: string; seen: Seen[] }> {
     const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
     const seen: Seen[] = [];
     const label = (el: Element) => (el.textContent ?? '').trim().slice(0, 12);
-    for (const b of document.querySelectorAll('.van-button--primary')) {
+    for (const b of Array.from(document.querySelectorAll('.van-button--primary'))) {
       if (!shown(b)) continue;
       const cs = getComputedStyle(b);
       // a plain button carries the colour in its text and border, a filled one in its background
       if (b.classList.contains('van-button--plain')) seen.push({ what: 'plain button', text: label(b), colour: cs.color });
       else seen.push({ what: 'button', text: label(b), colour: cs.backgroundColor });
     }
-    for (const t of document.querySelectorAll('[role="tab"][aria-selected="true"]')) {
+    for (const t of Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'))) {
       if (shown(t)) seen.push({ what: 'tab', text: label(t), colour: getComputedStyle(t).color });
     }
-    for (const d of document.querySelectorAll('.carousel__dots i.on')) {
+    for (const d of Array.from(document.querySelectorAll('.carousel__dots i.on'))) {
       if (shown(d)) seen.push({ what: 'dot', text: '', colour: getComputedStyle(d).backgroundColor });
     }
     const probe = document.createElement('i');
