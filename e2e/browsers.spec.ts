@@ -26,6 +26,7 @@ const MISSING_JS: Array<[RegExp, string]> = [
   [/\.showPicker\(/, 'showPicker: Chrome 99, Safari 16'],
   [/\.isWellFormed\(/, 'isWellFormed: Chrome 111, Safari 16.4'],
   [/["'`]scrollend["'`]/, 'the scrollend event: Chrome 114, not in Safari'],
+  [/\(\?<[=!]/, 'regular expression lookbehind: Safari 16.4 (before, the whole file fails to parse)'],
 ];
 // Rules these browsers drop whole, or values they refuse (the declaration is lost).
 const MISSING_CSS: Array<[RegExp, string]> = [
