@@ -17,6 +17,11 @@ const WHITE = 'rgb(255, 255, 255)'; // the banner's dot, over pictures
 const OPEN: Record<string, string> = {
   'goods-detail/goods-detail': 'goods-detail/goods-detail?id=1',
   'goods_listnew/goods_listnew': 'goods_listnew/goods_listnew?biaoji=2',
+  'order_submitnew/order_submitnew': 'order_submitnew/order_submitnew?id=3&num=1&peisong=3&pics=&shopname=%E5%BA%97&price=9.90&goodname=%E5%95%86%E5%93%81',
+  'order_submitcartnew/order_submitcartnew': 'order_submitcartnew/order_submitcartnew?ids=2%2C2&nums=1%2C2&peisong=2',
+  'pages/order-submit/order-submit': 'pages/order-submit/order-submit?ids=1001&kdbj=3',
+  'orderdetail-new/orderdetail-new': 'orderdetail-new/orderdetail-new?id=1013',
+  'chat-window/chat-window_js': 'chat-window/chat-window_js?id=2',
 };
 
 interface Seen {
