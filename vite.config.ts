@@ -55,7 +55,7 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    // the browsers the README names; the app's type check leaves out what they lack (lib ES2021)
+    // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
     target: ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'],
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entryChunks.has(d)) },
     assetsInlineLimit: 2048,
