@@ -32,13 +32,35 @@ function noRemoteFonts(): Plugin {
   };
 }
 
+// The entry chunk has run before any later chunk is asked for, yet a chunk that uses its shared code
+// lists it among the files to preload: a second <link rel="modulepreload"> for a module already
+// loaded, which Firefox reports as failed on every visit. The entries are read from the bundle before
+// the preload lists are written (this plugin's generateBundle runs ahead of Vite's own).
+const entryChunks = new Set<string>();
+function entryChunksKnown(): Plugin {
+  return {
+    name: 'entry-chunks-known',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      entryChunks.clear();
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) entryChunks.add(c.fileName);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // every component is written with <script setup>: Vue's options API is not needed
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
+  build: {
+    // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
+    target: ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'],
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entryChunks.has(d)) },
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 400,
+  },
   server: { proxy: { '/index.php': 'http://localhost:8080', '/Mobile': 'http://localhost:8080', '/Shop': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/pictures': 'http://localhost:8080', '/packages': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/chat': { target: 'ws://localhost:8080', ws: true } } },
   test: {
     environment: 'happy-dom',

@@ -29,6 +29,10 @@ describe('checks of 提交申请 in their order', () => {
     ['card: no amount checks, a value of 0 passes', 'card', { money: 0, cash: 0, ti_money: 0 }, {}, null],
     ['card: agreement', 'card', {}, { agreed: false }, '请阅读并勾选用户协议和隐私政策'],
     ['card: bad card number', 'card', { card_number: '123' }, {}, '银行卡号格式错误'],
+    ['19 characters with letters', 'member', { card_number: '621700001000123456a' }, {}, '银行卡号格式错误'],
+    ['19 characters with a space', 'pickup', { card_number: '6217 00001000123456' }, {}, '银行卡号格式错误'],
+    ['19 full-width digits', 'card', { card_number: '６２１７００００１０００１２３４５６７' }, {}, '银行卡号格式错误'],
+    ['20 digits', 'member', { card_number: CARD + '8' }, {}, '银行卡号格式错误'],
   ])('%s', (_name, variant, over, extra, want) => {
     expect(checkWithdrawal(variant, state(variant, over, extra))).toBe(want);
   });

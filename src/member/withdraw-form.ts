@@ -100,7 +100,8 @@ export function checkWithdrawal(variant: WithdrawVariant, s: FormState): string 
   if (!text(form.name)) return '请输入持卡人';
   if (s.bankIndex < 0) return '请选择开户银行';
   if (!text(form.card_number)) return '请输入银行卡号';
-  if (text(form.card_number).length !== 19) return '银行卡号格式错误';
+  // 19 digits: letters or spaces pasted into the field would pass a length check, then be refused after the pay password
+  if (!/^[0-9]{19}$/.test(text(form.card_number))) return '银行卡号格式错误';
   if (typed) {
     const limit = parseDecimal(form.ti_money);
     if (cash && (!limit || compareDecimal(cash, limit) > 0)) return '余额不足';

@@ -119,7 +119,7 @@ describe('login gate', () => {
     expect(next).not.toHaveBeenCalled();
     expect(document.querySelector('.app-toast')?.textContent).toBe('请登录');
     await new Promise((r) => setTimeout(r, 0));
-    expect(nav.stack.at(-1)?.route).toBe('login_new/login_new');
+    expect(nav.stack[nav.stack.length - 1]?.route).toBe('login_new/login_new');
   });
 
   test('a stored member is handed over at once, numeric or text', () => {
