@@ -117,7 +117,7 @@ test.describe('merchant application', () => {
     await page.locator('.app-modal__confirm').click();
     await standIn.script('Img/upload', { kind: 'status', status: 500 });
     await uploadPhoto(page, 'y.png');
-    await expect(page.locator('.app-modal__content')).toHaveText('上传失败');
+    await expect(page.locator('.app-modal__content')).toHaveText('接口异常');
     await page.locator('.app-modal__confirm').click();
     await expect(form.locator('.picture')).toHaveCount(0);
     await uploadPhoto(page, 'z.png');
