@@ -155,6 +155,30 @@ test.describe('merchant application', () => {
     expect(stored.shop_desc).toBe('手冲咖啡与轻食');
   });
 
+  test('a load that fails is said and offered again; the form never shows as a new application', async ({ openApp, page, standIn }) => {
+    const cases: Array<[string, Parameters<typeof standIn.script>[1], string]> = [
+      ['User/mall_info', { kind: 'drop' }, '接口异常'],
+      ['User/mall_info', { kind: 'status', status: 502 }, '接口异常'],
+      ['User/mall_info', { kind: 'body', body: { code: 0, msg: '系统维护中', data: [] } }, '系统维护中'],
+      ['User/mall_type', { kind: 'drop' }, '接口异常'],
+      ['Common/getAddress', { kind: 'drop' }, '接口异常'],
+    ];
+    for (const [endpoint, script, text] of cases) {
+      await standIn.script(endpoint, script);
+      await openApp('pages/shangjiashenqing/shangjiashenqing', { storage: { mid: 2 } });
+      const view = topPage(page);
+      await expect(page.locator('.app-toast')).toHaveText(text);
+      await expect(view.locator('[data-load-failed]')).toContainText(text);
+      await expect(view.getByRole('button', { name: '确认提交' })).toHaveCount(0);
+      await view.getByRole('button', { name: '重新加载' }).click();
+      await expect(view.getByPlaceholder('请输入商家名称')).toHaveValue('街角咖啡');
+      await expect(view.getByText('审核中')).toBeVisible();
+      await expect(view.locator('.region-value')).toHaveText('浙江省，杭州市，西湖区');
+      await expect(view.locator('.type-value')).toHaveText('美食餐饮');
+    }
+    expect(await standIn.requests('User/mall_add')).toEqual([]);
+  });
+
   test('an approved application is re-submitted for review', async ({ openApp, page, standIn }) => {
     await openApp('pages/shangjiashenqing/shangjiashenqing', { storage: { mid: 4 } });
     const form = topPage(page);
