@@ -3,41 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, storageValue, topPage } from './fixtures';
-import { MEMBER, circleStore, nowSeconds, sandboxLog } from './circle-support';
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-async function uploadPhoto(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-}
-
-const popup = (page: Page) => page.locator('.van-popup:visible');
-const column = (page: Page, n: number) => popup(page).locator('.van-picker-column').nth(n);
-
-/** Turns a picker column to an entry, as a tap on it does. */
-async function turn(page: Page, n: number, text: string) {
-  await column(page, n).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
-}
-
-async function chooseType(page: Page, name: string) {
-  await topPage(page).locator('.type-value').click();
-  await turn(page, 0, name);
-  await popup(page).getByRole('button', { name: '确认' }).click();
-  await expect(popup(page)).toHaveCount(0);
-}
-
-async function chooseRegion(page: Page, p: string, c: string, a: string) {
-  await topPage(page).locator('.region-value').click();
-  await turn(page, 0, p);
-  await expect(column(page, 1)).toContainText(c);
-  await turn(page, 1, c);
-  await expect(column(page, 2)).toContainText(a);
-  await turn(page, 2, a);
-  await popup(page).getByRole('button', { name: '确认' }).click();
-  await expect(popup(page)).toHaveCount(0);
-}
+import { MEMBER, chooseRegion, chooseType, circleStore, column, nowSeconds, popup, sandboxLog, turn, uploadPhoto } from './circle-support';
 
 test.describe('merchant application', () => {
   test('a new application, end to end, with regions and two photos', async ({ openApp, page, standIn }) => {
