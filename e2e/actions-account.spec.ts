@@ -1,10 +1,11 @@
 // The walk of the account and community actions: the profile save, the avatar (its upload and its
-// save), the merchant and team-leader applications, and a chat message.
+// save), the merchant and team-leader applications, the pickup point's position, and a chat message.
 
 import type { Page } from '@playwright/test';
 import { expect, topPage, type StandIn } from './fixtures';
 import { told, walkActions } from './action-walk';
 import { chooseRegion, chooseType, circleStore, uploadPhoto, PNG } from './circle-support';
+import { books } from './wallet-support';
 
 const route = (page: Page) => page.locator('.page-layer:visible [data-route]').getAttribute('data-route');
 
@@ -167,6 +168,27 @@ walkActions([
       });
     },
     success: /报名成功/,
+    lateTold: /结果未知/,
+    told: { stall: /结果未知/ },
+  },
+  {
+    name: 'pickup point position',
+    endpoint: 'Factory/pickup_pointinfo_upd',
+    async ready({ openApp, page, settings }) {
+      await openApp('pages/member/my-user', { storage: { mid: 4 }, settings, sandbox: { location: [{ latitude: 30.2611, longitude: 120.1711 }] } });
+      await expect(topPage(page).locator('[data-name]')).toHaveText('湖滨团长');
+    },
+    target: (page) => topPage(page).getByRole('button', { name: '自提点定位' }),
+    effects: async (standIn) => {
+      const at = (await books(standIn)).pointPositions['11'];
+      return at?.lat === 30.2611 && at?.lng === 120.1711 ? 1 : 0;
+    },
+    async shows(page, n, standIn) {
+      await oneRequest(standIn, 'Factory/pickup_pointinfo_upd');
+      expect(await route(page)).toBe('pages/member/my-user');
+      await expect(topPage(page).getByRole('button', { name: '自提点定位' })).toBeEnabled();
+    },
+    success: /定位成功/,
     lateTold: /结果未知/,
     told: { stall: /结果未知/ },
   },
