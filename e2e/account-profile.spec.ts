@@ -83,7 +83,7 @@ test('a city list that answers after a newer province choice is dropped', async 
   await expect(view.locator('[data-region]')).toContainText('浙江省,杭州市');
 });
 
-test('a profile that does not load leaves the form empty and says why', async ({ openApp, page, standIn }) => {
+test('a profile that does not load is said, with no form to submit, and loads again on request', async ({ openApp, page, standIn }) => {
   const cases: Array<[Parameters<typeof standIn.script>[1], string]> = [
     [{ kind: 'drop' }, '接口异常'],
     [{ kind: 'status', status: 500 }, '接口异常'],
@@ -94,9 +94,25 @@ test('a profile that does not load leaves the form empty and says why', async ({
     await standIn.script('User/user_info', script);
     await openApp('pages/my-data/my-data', { storage: { mid: 1 } });
     await expectToast(page, text);
-    await expect(topPage(page).getByText('请选择所在城市')).toBeVisible();
-    await expect(topPage(page).getByPlaceholder('请输入您的姓名')).toHaveValue('');
+    await expect(topPage(page).locator('[data-load-failed]')).toContainText(text);
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0);
   }
+  expect(await standIn.requests('Common/getAddress')).toHaveLength(0);
+  expect(await standIn.requests('User/user_info_upd')).toHaveLength(0);
+  // the provinces are part of the load: without them no region could be chosen
+  await standIn.script('Common/getAddress', { kind: 'drop' });
+  await openApp('pages/my-data/my-data', { storage: { mid: 1 } });
+  await expect(topPage(page).locator('[data-load-failed]')).toContainText('接口异常');
+  await topPage(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(topPage(page).getByPlaceholder('请输入您的姓名')).toHaveValue('林晓塔');
+  await expect(topPage(page).locator('[data-region]')).toContainText('浙江省,杭州市');
+});
+
+test('a removed member is told so on the profile form, as in the member centre', async ({ openApp, page, standIn }) => {
+  await openApp('pages/my-data/my-data', { storage: { mid: 9 } });
+  await expectToast(page, '该账号已注销');
+  await expect(topPage(page).locator('[data-load-failed]')).toContainText('该账号已注销');
+  await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0);
   expect(await standIn.requests('Common/getAddress')).toHaveLength(0);
 });
 
@@ -142,12 +158,16 @@ test.describe('avatar', () => {
     await choose(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
     await topPage(page).getByRole('button', { name: '确定' }).click();
     await expectToast(page, '只能上传图片');
+    // an error status is a failure, whatever its body holds
+    await standIn.script('Img/upload', { kind: 'body', status: 500, body: { path: 'uploads/a-b.png', msg: '上传成功' } });
+    await topPage(page).getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '接口异常');
     await standIn.script('Img/upload', { kind: 'status', status: 500 });
     await topPage(page).getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '上传失败');
+    await expectToast(page, '接口异常');
     await standIn.script('Img/upload', { kind: 'stall' });
     await topPage(page).getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '图片上传失败');
+    await expectToast(page, '接口异常');
     expect(await route(page)).toBe('single_page/single_page');
     expect(await standIn.requests('User/user_wx_info_upd')).toHaveLength(0);
   });

@@ -32,8 +32,14 @@ export interface WalkAction {
   shows(page: Page, n: number, standIn: StandIn): Promise<void>;
   /** what the page says when the action is done */
   success?: RegExp;
-  /** where no answer can be settled from a record: what a late answer leaves the member told */
-  lateTold?: RegExp;
+  /**
+   * where no answer can be settled from a record: what a late answer leaves the member told;
+   * null where the page says nothing on success and the screen itself shows the effect (a chat
+   * message in its thread)
+   */
+  lateTold?: RegExp | null;
+  /** what a fault leaves the member told, where it differs from the walk's default (an action with no record to read) */
+  told?: Partial<Record<Exclude<FaultName, 'late'>, RegExp>>;
   /** the faults this action skips, with the reason (an action with no answer body to script...) */
   skip?: Partial<Record<FaultName | 'double tap', string>>;
 }
@@ -106,14 +112,16 @@ export function walkActions(actions: WalkAction[]) {
           await standIn.script(a.endpoint, f.script);
           await a.prepare?.(page);
           await a.target(page).click();
-          await expect.poll(async () => (await told(page)).length, { message: 'the member is told', timeout: 15_000 }).toBeGreaterThan(toldBefore);
+          const quiet = f.name === 'late' && a.lateTold === null;
+          if (!quiet) await expect.poll(async () => (await told(page)).length, { message: 'the member is told', timeout: 15_000 }).toBeGreaterThan(toldBefore);
           await settled(page);
           const said = (await told(page)).slice(toldBefore);
           const n = (await a.effects(standIn)) - before;
           expect(n, 'effects the server holds').toBe(f.effect);
-          if (f.name === 'late') expect(said.join(' | ')).toMatch(a.lateTold ?? a.success ?? /成功/);
-          else {
-            expect(said.join(' | ')).toMatch(f.told);
+          if (f.name === 'late') {
+            if (!quiet) expect(said.join(' | ')).toMatch(a.lateTold ?? a.success ?? /成功/);
+          } else {
+            expect(said.join(' | ')).toMatch(a.told?.[f.name] ?? f.told);
             expect(said.join(' | '), '"成功" only where the server did it').not.toMatch(/成功/);
           }
           await a.shows(page, n, standIn);

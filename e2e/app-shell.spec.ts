@@ -85,3 +85,30 @@ test('a page whose code does not arrive is not opened; the page that asked stays
   await topPage(page).getByText('修改登录密码').click();
   await expect(page).toHaveURL(/#\/change_psw\/change_psw$/);
 });
+
+test('opened at a tab page whose code does not arrive, the launch screen gives way to the entry page and the failure shows above all', async ({ openApp, page }) => {
+  let asked = 0;
+  await page.route('**/assets/cart-*.js', (r) => {
+    asked++;
+    return r.abort('connectionreset');
+  });
+  await openApp('pages/cart/cart', { storage: { mid: 1 } });
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(topPage(page).locator('[data-route="pages/index/index"]')).toBeVisible();
+  const toast = page.locator('.app-toast');
+  await expect(toast).toHaveText('网络异常，请稍后重试');
+  // nothing is drawn over the message
+  const onTop = await toast.evaluate((el: HTMLElement) => {
+    el.style.pointerEvents = 'auto';
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    el.style.pointerEvents = '';
+    return !!hit && el.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  expect(asked).toBeGreaterThan(0);
+  // once the code arrives, the tab opens
+  await page.unroute('**/assets/cart-*.js');
+  await page.locator('.tab-bar').getByText('购物车').click();
+  await expect(page).toHaveURL(/#\/pages\/cart\/cart$/);
+});

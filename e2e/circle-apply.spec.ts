@@ -3,41 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, storageValue, topPage } from './fixtures';
-import { MEMBER, circleStore, nowSeconds, sandboxLog } from './circle-support';
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-async function uploadPhoto(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await topPage(page).getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-}
-
-const popup = (page: Page) => page.locator('.van-popup:visible');
-const column = (page: Page, n: number) => popup(page).locator('.van-picker-column').nth(n);
-
-/** Turns a picker column to an entry, as a tap on it does. */
-async function turn(page: Page, n: number, text: string) {
-  await column(page, n).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
-}
-
-async function chooseType(page: Page, name: string) {
-  await topPage(page).locator('.type-value').click();
-  await turn(page, 0, name);
-  await popup(page).getByRole('button', { name: '确认' }).click();
-  await expect(popup(page)).toHaveCount(0);
-}
-
-async function chooseRegion(page: Page, p: string, c: string, a: string) {
-  await topPage(page).locator('.region-value').click();
-  await turn(page, 0, p);
-  await expect(column(page, 1)).toContainText(c);
-  await turn(page, 1, c);
-  await expect(column(page, 2)).toContainText(a);
-  await turn(page, 2, a);
-  await popup(page).getByRole('button', { name: '确认' }).click();
-  await expect(popup(page)).toHaveCount(0);
-}
+import { MEMBER, chooseRegion, chooseType, circleStore, column, nowSeconds, popup, sandboxLog, turn, uploadPhoto } from './circle-support';
 
 test.describe('merchant application', () => {
   test('a new application, end to end, with regions and two photos', async ({ openApp, page, standIn }) => {
@@ -117,7 +83,7 @@ test.describe('merchant application', () => {
     await page.locator('.app-modal__confirm').click();
     await standIn.script('Img/upload', { kind: 'status', status: 500 });
     await uploadPhoto(page, 'y.png');
-    await expect(page.locator('.app-modal__content')).toHaveText('上传失败');
+    await expect(page.locator('.app-modal__content')).toHaveText('接口异常');
     await page.locator('.app-modal__confirm').click();
     await expect(form.locator('.picture')).toHaveCount(0);
     await uploadPhoto(page, 'z.png');
@@ -153,6 +119,30 @@ test.describe('merchant application', () => {
     await expect(page).toHaveURL(/shangjiashenqing/);
     const stored = (await circleStore(standIn)).merchantApplications.find((a) => String(a.mid) === '2')!;
     expect(stored.shop_desc).toBe('手冲咖啡与轻食');
+  });
+
+  test('a load that fails is said and offered again; the form never shows as a new application', async ({ openApp, page, standIn }) => {
+    const cases: Array<[string, Parameters<typeof standIn.script>[1], string]> = [
+      ['User/mall_info', { kind: 'drop' }, '接口异常'],
+      ['User/mall_info', { kind: 'status', status: 502 }, '接口异常'],
+      ['User/mall_info', { kind: 'body', body: { code: 0, msg: '系统维护中', data: [] } }, '系统维护中'],
+      ['User/mall_type', { kind: 'drop' }, '接口异常'],
+      ['Common/getAddress', { kind: 'drop' }, '接口异常'],
+    ];
+    for (const [endpoint, script, text] of cases) {
+      await standIn.script(endpoint, script);
+      await openApp('pages/shangjiashenqing/shangjiashenqing', { storage: { mid: 2 } });
+      const view = topPage(page);
+      await expect(page.locator('.app-toast')).toHaveText(text);
+      await expect(view.locator('[data-load-failed]')).toContainText(text);
+      await expect(view.getByRole('button', { name: '确认提交' })).toHaveCount(0);
+      await view.getByRole('button', { name: '重新加载' }).click();
+      await expect(view.getByPlaceholder('请输入商家名称')).toHaveValue('街角咖啡');
+      await expect(view.getByText('审核中')).toBeVisible();
+      await expect(view.locator('.region-value')).toHaveText('浙江省，杭州市，西湖区');
+      await expect(view.locator('.type-value')).toHaveText('美食餐饮');
+    }
+    expect(await standIn.requests('User/mall_add')).toEqual([]);
   });
 
   test('an approved application is re-submitted for review', async ({ openApp, page, standIn }) => {

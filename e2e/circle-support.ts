@@ -2,7 +2,7 @@
 // bottom, scripted goods answers of a shop, and what the applications left in the stand-in.
 
 import { expect, type Page } from '@playwright/test';
-import type { StandIn } from './fixtures';
+import { topPage, type StandIn } from './fixtures';
 import { CATALOGUE, goodsSummary } from '../server/data/goods';
 
 export const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001' };
@@ -36,4 +36,41 @@ export interface CircleStore {
 export async function circleStore(standIn: StandIn): Promise<CircleStore> {
   const r = await fetch(standIn.base + '__test/circle');
   return (await r.json()) as CircleStore;
+}
+
+// ---- the merchant application's form ----
+
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/** Adds a picture to the merchant application's strip through the file chooser. */
+export async function uploadPhoto(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await topPage(page).getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+export const popup = (page: Page) => page.locator('.van-popup:visible');
+export const column = (page: Page, n: number) => popup(page).locator('.van-picker-column').nth(n);
+
+/** Turns a picker column to an entry, as a tap on it does. */
+export async function turn(page: Page, n: number, text: string) {
+  await column(page, n).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+}
+
+export async function chooseType(page: Page, name: string) {
+  await topPage(page).locator('.type-value').click();
+  await turn(page, 0, name);
+  await popup(page).getByRole('button', { name: '确认' }).click();
+  await expect(popup(page)).toHaveCount(0);
+}
+
+export async function chooseRegion(page: Page, p: string, c: string, a: string) {
+  await topPage(page).locator('.region-value').click();
+  await turn(page, 0, p);
+  await expect(column(page, 1)).toContainText(c);
+  await turn(page, 1, c);
+  await expect(column(page, 2)).toContainText(a);
+  await turn(page, 2, a);
+  await popup(page).getByRole('button', { name: '确认' }).click();
+  await expect(popup(page)).toHaveCount(0);
 }

@@ -75,7 +75,8 @@ test('one send per tap while pending; typed text stays until the message is post
     b.click();
     setTimeout(() => b.click(), 100);
   });
-  expect(await toastText(page)).toBe('接口异常');
+  // no answer, and the conversation shows no such message: not sent
+  expect(await toastText(page)).toBe('网络超时，操作未完成，请重试');
   expect(await standIn.requests('Messagex/send')).toHaveLength(1);
   await expect(box(page)).toHaveValue('在吗');
 

@@ -1,7 +1,7 @@
 // The member's account record as `User/user_info` sends it. The profile form posts the record back
 // whole, so the raw record is kept as it came and only the edited fields are read and written.
 
-import type { FieldRecord, FieldValue } from '@/utils/tools';
+import { codeOf, dataOf, isCode, msgOf, type FieldRecord, type FieldValue, type HttpResponse } from '@/utils/tools';
 
 export type ProfileRecord = FieldRecord;
 
@@ -41,4 +41,31 @@ export function pickerValuesOf(birth: string): string[] | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birth.trim());
   if (!m) return null;
   return [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')];
+}
+
+/**
+ * What an answer of `User/user_info` says: the record (code 1), a sign-in the server no longer
+ * knows (code -1), an account it refuses to show with its reason (code -2: "该账号已注销"), or
+ * nothing usable.
+ */
+export type ProfileAnswer =
+  | { kind: 'profile'; profile: ProfileRecord }
+  | { kind: 'signed-out'; msg: string }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'unreadable' };
+
+export function readProfileAnswer(res: HttpResponse): ProfileAnswer {
+  if (isCode(res, -1)) return { kind: 'signed-out', msg: msgOf(res) };
+  if (isCode(res, -2)) return { kind: 'refused', msg: msgOf(res) };
+  const profile = isCode(res, 1) ? parseMemberProfile(dataOf(res)) : null;
+  if (profile) return { kind: 'profile', profile };
+  // another code with a reason is a refusal too; without one the answer is of no use
+  return codeOf(res) !== null && msgOf(res) ? { kind: 'refused', msg: msgOf(res) } : { kind: 'unreadable' };
+}
+
+const EDITED = ['true_name', 'birth_date', 'province', 'city'] as const;
+
+/** Whether the server's record holds the form's edits (the record of a save that got no answer). */
+export function profileHolds(server: ProfileRecord, sent: ProfileRecord): boolean {
+  return EDITED.every((k) => (k === 'province' || k === 'city' ? regionIdOf(server[k]) === regionIdOf(sent[k]) : textOf(server[k]) === textOf(sent[k])));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { emptyApplication, isMerchantPhone, merchantCheck, reviewText, toApplicationForm } from './apply-merchant';
+import { applicationHolds, emptyApplication, isMerchantPhone, merchantCheck, reviewText, toApplicationForm } from './apply-merchant';
 import { leaderCheck } from './apply-leader';
 
 const FILLED = { ...emptyApplication(), name: '街角咖啡', telephone: '13800000002', mall_recommen: '13800000001', cate_pid: '1', province: '1', address: '文三路200号' };
@@ -67,4 +67,14 @@ describe('team-leader application checks, in order', () => {
     [{ phone: 'abcdefghijk' }, null],
     [{}, null],
   ])('%j: %s', (change, message) => expect(leaderCheck({ ...OK, ...change })).toBe(message));
+});
+
+test('a submission is found in the stored application only with every field as sent, under review', () => {
+  const sent = { ...emptyApplication(), name: '湖边面包房', telephone: '13800000002', province: '1', city: '2', area: '3', shop_img: 'uploads/a.png', is_check: '1', id: '7' };
+  const stored = toApplicationForm({ ...sent, province: 1, city: 2, area: 3, is_check: 0, id: 7, add_time: 1 })!;
+  expect(applicationHolds(stored, sent)).toBe(true);
+  // the approved one, untouched: the submission did not arrive
+  expect(applicationHolds({ ...stored, is_check: '1' }, sent)).toBe(false);
+  expect(applicationHolds({ ...stored, shop_img: '' }, sent)).toBe(false);
+  expect(applicationHolds({ ...stored, project: '面包' }, sent)).toBe(false);
 });

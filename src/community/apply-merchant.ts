@@ -51,3 +51,11 @@ export function reviewText(isCheck: string | undefined): string {
   if (isCheck === undefined || isCheck === '') return '';
   return isCheck === '0' ? '审核中' : '审核通过';
 }
+
+/**
+ * Whether the server's application is the one a submission sent (the record of a submission
+ * that got no answer): every form field as sent, and under review again.
+ */
+export function applicationHolds(server: ApplicationForm, sent: ApplicationForm): boolean {
+  return server.is_check === '0' && FIELDS.every((f) => (server[f] ?? '') === (sent[f] ?? ''));
+}

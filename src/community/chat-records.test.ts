@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readFrame, toChatThread, toConversations } from './chat-records';
+import { postedSince, readFrame, toChatThread, toConversations } from './chat-records';
 
 describe('chat server frames', () => {
   test.each([
@@ -49,4 +49,14 @@ describe('conversation answers', () => {
     }
     expect(toConversations({ list: [{ user_id: 2, user_info: null }, { user_info: {} }] })).toEqual([{ key: '2:0', user_id: '2', user_pic: '', clerk_name: '' }]);
   });
+});
+
+test('a send without an answer is found as a new message of the member with its text', () => {
+  const thread = (...rows: Array<[number, number, string]>) => toChatThread({ list: { list: rows.map(([id, type, msg]) => ({ id, type, msg })) } });
+  const before = thread([1, 1, '你好'], [2, 0, '在吗']);
+  expect(postedSince(before, thread([1, 1, '你好'], [2, 0, '在吗'], [3, 1, '在']), '在')).toBe(true);
+  // the same text said before, or by the partner, is not this send
+  expect(postedSince(before, thread([1, 1, '你好'], [2, 0, '在吗']), '你好')).toBe(false);
+  expect(postedSince(before, thread([1, 1, '你好'], [2, 0, '在吗'], [3, 0, '在']), '在')).toBe(false);
+  expect(postedSince(before, thread([1, 1, '你好'], [2, 0, '在吗'], [4, 1, '你好']), '你好')).toBe(true);
 });

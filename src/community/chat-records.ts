@@ -60,6 +60,21 @@ export function toChatThread(body: unknown): ChatThread {
   };
 }
 
+/** Whether `after` holds a message of the member's with this text that `before` did not show. */
+export function postedSince(before: ChatThread, after: ChatThread, text: string): boolean {
+  const seen = new Map<string, number>();
+  for (const m of before.messages) if (m.mine && m.msg === text) seen.set(m.anchor, (seen.get(m.anchor) ?? 0) + 1);
+  return after.messages.some((m) => {
+    if (!m.mine || m.msg !== text) return false;
+    const left = seen.get(m.anchor) ?? 0;
+    if (left > 0) {
+      seen.set(m.anchor, left - 1);
+      return false;
+    }
+    return true;
+  });
+}
+
 export type Frame = { kind: 'login'; clientId: string } | { kind: 'news' } | { kind: 'ignore' };
 
 const LOGIN = ' login';

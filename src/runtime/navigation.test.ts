@@ -134,3 +134,24 @@ describe('pull-down refresh', () => {
     expect(called).toBe(false);
   });
 });
+
+describe('start', () => {
+  test('a tab page whose code does not arrive gives way to the entry page, and the failure is said', async () => {
+    const { boot } = await import('./navigation');
+    const asked: string[] = [];
+    configureLoader(async (entry) => {
+      asked.push(entry.route);
+      if (entry.route === 'pages/cart/cart') throw new Error('chunk failed');
+      return { render: () => null };
+    });
+    try {
+      await boot('#/pages/cart/cart');
+      expect(routes()).toEqual(['pages/index/index']);
+      expect(nav.booted).toBe(true);
+      expect(asked).toEqual(['pages/cart/cart', 'pages/index/index']);
+      expect(document.querySelector('.app-toast')?.textContent).toBe('网络异常，请稍后重试');
+    } finally {
+      configureLoader(async () => ({ render: () => null }));
+    }
+  });
+});

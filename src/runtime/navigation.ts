@@ -329,8 +329,14 @@ export async function boot(hash: string): Promise<void> {
   const target = hash.replace(/^#\/?/, '');
   const r = target ? resolveRoute('/' + target) : null;
   const first = r && r.page.tab ? '/' + target : '/' + ENTRY_ROUTE;
-  // the splash stays while the first page cannot be fetched
-  while (!(await reLaunch(first))) await new Promise((done) => setTimeout(done, 3000));
+  // a tab page whose code does not arrive gives way to the entry page (its failure is said);
+  // the entry page's code comes with the app's own, so the launch screen never waits for good
+  let opened = await reLaunch(first);
+  if (!opened && first !== '/' + ENTRY_ROUTE) opened = await reLaunch('/' + ENTRY_ROUTE);
+  while (!opened) {
+    await new Promise((done) => setTimeout(done, 3000));
+    opened = await reLaunch('/' + ENTRY_ROUTE);
+  }
   if (r && !r.page.tab) await navigateTo('/' + r.page.route, r.query);
   bindHistory();
   nav.booted = true;

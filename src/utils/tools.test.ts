@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ajax, codeOf, encodeForm, getMid, isCode, locationAllowed, msgOf, requestLocation, storedMid, uploadImage, getRegions, withNoChoice, LOCATION_BACKOFF_SECONDS } from './tools';
+import { ajax, codeOf, encodeForm, getMid, isCode, locationAllowed, msgOf, requestLocation, storedMid, uploadImage, uploadFailureText, getRegions, withNoChoice, LOCATION_BACKOFF_SECONDS } from './tools';
 import { clearStorage, getStorage, setStorage } from '@/runtime/storage';
 import { TransportError } from '@/runtime/http';
 import { nav, reLaunch, configureLoader } from '@/runtime/navigation';
@@ -172,5 +172,21 @@ describe('image upload', () => {
     expect([...form.keys()]).toEqual(['clerk']);
     vi.stubGlobal('fetch', answer('<html>oops</html>', 500, 'text/html'));
     await expect(uploadImage(new Blob(['x']))).rejects.toThrow();
+  });
+
+  test('an error status fails the upload even with a path in its body; the member is told why', async () => {
+    const cases: Array<[string, number, string]> = [
+      ['{"path":"uploads/a.png","msg":"上传成功"}', 500, '接口异常'],
+      ['{"path":"uploads/a.png"}', 404, '接口异常'],
+      ['<html>oops</html>', 200, '接口异常'],
+      ['{"path":"","msg":"只能上传图片"}', 200, '只能上传图片'],
+      ['{"code":0}', 200, '上传失败'],
+    ];
+    for (const [body, status, told] of cases) {
+      vi.stubGlobal('fetch', answer(body, status, 'text/html'));
+      const e = await uploadImage(new Blob(['x'])).then(() => null, (x: unknown) => x);
+      expect(e, `${status} ${body}`).toBeInstanceOf(Error);
+      expect(uploadFailureText(e)).toBe(told);
+    }
   });
 });
