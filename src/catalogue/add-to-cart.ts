@@ -16,6 +16,8 @@ export interface CartItem {
   goodsId: string;
   shopId: string;
   num: number;
+  /** ms the action waits before it goes (goods detail's popup) */
+  wait?: number;
 }
 
 /** What the member is told on a refusal: the server's words, a failure (-1) with "!". */
@@ -39,6 +41,7 @@ export function useAddToCart() {
     return run({
       key: `cart-add:${item.goodsId}`,
       async send() {
+        if (item.wait) await new Promise((r) => setTimeout(r, item.wait));
         // what the cart holds before the tap, to settle a tap without an answer
         before = item.mid ? await readCart(item.mid).then((l) => goodsUnits(l, item.goodsId), () => null) : null;
         return ajax.post('Goods/goods_cart_info', { user_id: item.mid, goods_id: item.goodsId, num: item.num, shop_id: item.shopId });
