@@ -88,12 +88,17 @@ export async function settled(page: Page) {
 
 /** A finger taps the middle of an element twice, `gap` ms apart, whatever is there by then. */
 export async function doubleTap(page: Page, target: Locator, gap: number) {
+  // the finger scrolls to it first, as a click does
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // `gap` from the start of one tap to the start of the next, whatever the first one took to send
+  const start = Date.now();
   await page.touchscreen.tap(x, y);
-  if (gap) await page.waitForTimeout(gap);
+  const rest = gap - (Date.now() - start);
+  if (rest > 0) await page.waitForTimeout(rest);
   await page.touchscreen.tap(x, y);
 }
 

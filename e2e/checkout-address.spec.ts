@@ -137,3 +137,21 @@ test('manage mode never writes the choice', async ({ openApp, page }) => {
   await expect(page).toHaveURL(/address-add\?id=2/);
   expect(await storageValue(page, 'addressData')).toBeNull();
 });
+
+test('an edit whose address did not load says so and is never saved blank', async ({ openApp, page, standIn }) => {
+  for (const [fault, said] of [
+    [{ kind: 'drop' }, '接口异常'],
+    [{ kind: 'body', body: { code: 0, msg: '地址不存在' } }, '地址不存在'],
+  ] as const) {
+    await standIn.script('User/editAddress', fault);
+    await openApp('pages/address-add/address-add?id=2', { storage: MEMBER });
+    await expect(page.locator('.app-toast').last()).toHaveText(said);
+    const form = topPage(page);
+    await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
+    await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
+    await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.locator('.app-toast').last()).toHaveText('地址加载失败，请返回重试');
+  }
+  expect((await standIn.requests('User/editAddress')).map((r) => r.method)).toEqual(['GET', 'GET']);
+});

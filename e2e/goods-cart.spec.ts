@@ -21,8 +21,8 @@ test.describe('cart', () => {
     expect((await standIn.requests('Factory/cartList'))[0].fields).toEqual({ mid: '1' });
   });
 
-  test('"+" and "-" act on the tapped line, one request per line at a time', async ({ openApp, page, standIn }) => {
-    await openApp(CART, { storage: MEMBER });
+  test('"+" and "-" act on the tapped line, one change at a time, until the cart has answered', async ({ openApp, page, standIn }) => {
+    await openApp(CART, { storage: MEMBER, settings: { timeouts: { request: 2000 } } });
     await expect(topPage(page).locator('.line')).toHaveCount(3);
     // "-" at 1 sends nothing
     await row(page, '1').getByRole('button', { name: '减少' }).click();
@@ -36,13 +36,17 @@ test.describe('cart', () => {
     await row(page, '2').getByRole('button', { name: '增加' }).click();
     await expect(qty(page, '2')).toHaveValue('3');
     await expect(qty(page, '1')).toHaveValue('1');
+    // no line takes a change until the cart has answered
+    await expect(row(page, '1').getByRole('button', { name: '增加' })).toBeDisabled();
     await row(page, '2').getByRole('button', { name: '增加' }).click({ force: true });
     expect((await standIn.requests('Goods/goods_cart')).map((r) => r.fields)).toEqual([
       { user_id: '1', goods_id: '2', shop_id: '2', type: '1', num: '1', rules_id: '202' },
     ]);
+    // the reload gave up: the lines stay as the last cart answer had them
+    await expect(page.locator('.app-toast').last()).toHaveText('接口异常');
+    await expect(qty(page, '2')).toHaveValue('2');
 
-    // the next change on another line brings the fresh cart, which clears the selection
-    await row(page, '2').getByRole('button', { name: '减少' }).click({ force: true });
+    // the next change brings the fresh cart, which clears the selection
     await row(page, '1').getByRole('button', { name: '增加' }).click();
     await expect(qty(page, '1')).toHaveValue('2');
     await expect(qty(page, '2')).toHaveValue('3');
@@ -63,9 +67,10 @@ test.describe('cart', () => {
     await row(page, '2').getByRole('button', { name: '增加' }).click();
     expect(await toastText(page)).toBe('库存不足');
     await expect(qty(page, '2')).toHaveValue('2');
+    // no answer in time, and the cart shows nothing changed
     await standIn.script('Goods/goods_cart', { kind: 'stall' });
     await row(page, '2').getByRole('button', { name: '增加' }).click();
-    await expect(page.locator('.app-toast').last()).toHaveText('接口异常');
+    await expect(page.locator('.app-toast').last()).toHaveText('网络超时，操作未完成，请重试');
     await expect(qty(page, '2')).toHaveValue('2');
   });
 

@@ -248,6 +248,21 @@ test.describe('buy popup', () => {
     expect((await standIn.requests('Factory/liji_creatOrder_info')).map((r) => r.fields)).toEqual([{ mid: '1', type: '1', ids: '2_2_1' }]);
     expect(await storageValue(page, 'yq_mid')).toBeNull();
   });
+
+  test('an order made at once that got no answer is not known: the popup stays and a repeat asks first', async ({ openApp, page, standIn }) => {
+    await openApp(`${DETAIL}?id=2&if_show=1`, { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
+    const ok = topPage(page).locator('.buy').getByRole('button', { name: '确定' });
+    await standIn.script('Factory/liji_creatOrder_info', { kind: 'late' });
+    await ok.click();
+    await expect(page.locator('.app-toast').last()).toHaveText('网络超时，结果未知，请稍后查看记录', { timeout: 8000 });
+    await expect(topPage(page).locator('.buy')).toBeVisible();
+    await ok.click();
+    await expect(page.locator('.app-modal__content')).toHaveText('上次操作没有收到结果，可能已经完成。确定再次提交吗？');
+    await page.locator('.app-modal__cancel').click();
+    await page.waitForTimeout(1500);
+    expect(await standIn.requests('Factory/liji_creatOrder_info')).toHaveLength(1);
+    await expect(page).toHaveURL(/goods-detail/);
+  });
 });
 
 test.describe('sign-in from goods detail', () => {
