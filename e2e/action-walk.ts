@@ -32,7 +32,7 @@ export interface WalkAction {
   shows(page: Page, n: number, standIn: StandIn): Promise<void>;
   /** what the page says when the action is done */
   success?: RegExp;
-  /** where no answer can be settled from a record: what a late answer leaves the member told */
+  /** where no answer can be settled from a record: what a time-out leaves the member told (late, stall) */
   lateTold?: RegExp;
   /** the faults this action skips, with the reason (an action with no answer body to script...) */
   skip?: Partial<Record<FaultName | 'double tap', string>>;
@@ -57,7 +57,8 @@ export async function told(page: Page): Promise<string[]> {
   return page.evaluate(() => ((window as unknown as { __told?: string[] }).__told ?? []).slice());
 }
 
-async function recordTelling(page: Page) {
+/** Records every toast and dialog of the page from its first script on (read with `told`). */
+export async function recordTelling(page: Page) {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     const w = window as unknown as { __told: string[] };
@@ -113,7 +114,7 @@ export function walkActions(actions: WalkAction[]) {
           expect(n, 'effects the server holds').toBe(f.effect);
           if (f.name === 'late') expect(said.join(' | ')).toMatch(a.lateTold ?? a.success ?? /成功/);
           else {
-            expect(said.join(' | ')).toMatch(f.told);
+            expect(said.join(' | ')).toMatch(f.name === 'stall' && a.lateTold ? a.lateTold : f.told);
             expect(said.join(' | '), '"成功" only where the server did it').not.toMatch(/成功/);
           }
           await a.shows(page, n, standIn);
