@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { recordTelling, settled, told, walkActions, WALK_SETTINGS, type WalkAction } from './action-walk';
 import { M1, M4, books, route } from './wallet-support';
 import type { StandIn } from './fixtures';
+import { PHONES } from './phones-support';
 
 const M2 = { mid: 2, payid: '0', tel: '13800000002' };
 const CARD_NO = '6217000010001234567';
@@ -304,6 +305,21 @@ const loginReset: WalkAction = {
 
 walkActions([transfer, reward, memberWithdrawal, pickupWithdrawal, cardWithdrawal, paySet, payChange, payReset, loginChange, loginReset]);
 
+// What lies under the keypad's last key when it closes depends on the screen: the double taps
+// again on the smallest and the tallest phone.
+const SCREEN_FREE = 'the same on every screen';
+for (const phone of [PHONES[0], PHONES[PHONES.length - 1]]) {
+  test.describe(`${phone.width}x${phone.height}`, () => {
+    test.use({ viewport: phone });
+    walkActions(
+      [transfer, memberWithdrawal].map((a) => ({
+        ...a,
+        skip: { 'dropped connection': SCREEN_FREE, 'HTML 500': SCREEN_FREE, refusal: SCREEN_FREE, late: SCREEN_FREE, stall: SCREEN_FREE },
+      })),
+    );
+  });
+}
+
 // ---- the balance moves for another reason while the answer is out ----
 
 const M1_WITHDRAWAL = { user_id: 1, bank_name: '中国银行', card_number: CARD_NO, name: '林晓塔', msg: '', cash: '7', money: '88.00', ti_money: '78.00', freeze_price: '10.00', type: 2, pay_pass: '123456' };
@@ -410,5 +426,51 @@ for (const m of moved) {
       expect(await standIn.requests(a.endpoint)).toHaveLength(sent);
       expect((await a.effects(standIn)) - before).toBe(1);
     });
+  });
+}
+
+// ---- a form whose figures never came asks for them before it may be sent ----
+
+for (const fails of [1, 2]) {
+  test(`transfer: the balance load failed ${fails === 1 ? 'once: the tap asks again and goes on' : 'twice: the tap says so and opens nothing'}`, async ({ page, standIn, openApp }) => {
+    await standIn.script('User/transfer_info', { kind: 'drop' }, fails);
+    await openApp('pages/zhuanzhang/zhuanzhang', { storage: M1 });
+    const view = topPage(page);
+    await expect(page.locator('.app-toast')).toHaveText('接口异常');
+    await view.getByPlaceholder('请输入接受购物券的手机号').fill('13900000011');
+    await view.getByPlaceholder('请输入划转数量').fill('100');
+    await view.getByRole('button', { name: '确认赠送' }).click();
+    await expect.poll(async () => (await standIn.requests('User/transfer_info')).length).toBe(2);
+    if (fails === 1) {
+      await expect(view.locator('[data-balance]')).toHaveText('1280.500000000000000');
+      await expect(pad(page)).toBeVisible();
+    } else {
+      await expect(page.locator('.app-toast')).toHaveText('接口异常');
+      await expect(view.locator('[data-balance]')).toHaveText('0.000000000000000');
+      await expect(pad(page)).toBeHidden();
+    }
+    expect(await standIn.requests('User/user_money_transfer')).toHaveLength(0);
+  });
+
+  test(`member withdrawal: the figures load failed ${fails === 1 ? 'once: the tap asks again and goes on' : 'twice: the tap says so and opens nothing'}`, async ({ page, standIn, openApp }) => {
+    await standIn.script('User/user_money_cash_info', { kind: 'drop' }, fails);
+    await openApp('yonghu_tixian/yonghu_tixian', { storage: M1 });
+    const top = topPage(page);
+    await expect(page.locator('.app-toast')).toHaveText('接口异常');
+    await top.getByPlaceholder('请输入提现金额').fill('5');
+    await top.getByPlaceholder('请输入持卡人').fill('林晓塔');
+    await top.getByRole('checkbox', { name: '同意协议' }).click();
+    await top.getByRole('button', { name: '提交申请' }).click();
+    await expect.poll(async () => (await standIn.requests('User/user_money_cash_info')).length).toBe(2);
+    if (fails === 1) {
+      await expect(top.getByText('￥78.0000')).toBeVisible();
+      // the account used last fills what the member left empty
+      await expect(top.getByPlaceholder('请输入银行卡号')).toHaveValue(CARD_NO);
+      await expect(pad(page)).toBeVisible();
+    } else {
+      await expect(page.locator('.app-toast')).toHaveText('接口异常');
+      await expect(pad(page)).toBeHidden();
+    }
+    expect(await standIn.requests('User/user_money_cash_add')).toHaveLength(0);
   });
 }
