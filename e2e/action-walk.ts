@@ -33,7 +33,8 @@ export interface WalkAction {
   /** what the page says when the action is done */
   success?: RegExp;
   /**
-   * where no answer can be settled from a record: what a late answer leaves the member told;
+   * where no answer can be settled from a record: what a time-out leaves the member told (late,
+   * and stall unless `told` says otherwise);
    * null where the page says nothing on success and the screen itself shows the effect (a chat
    * message in its thread)
    */
@@ -63,7 +64,8 @@ export async function told(page: Page): Promise<string[]> {
   return page.evaluate(() => ((window as unknown as { __told?: string[] }).__told ?? []).slice());
 }
 
-async function recordTelling(page: Page) {
+/** Records every toast and dialog of the page from its first script on (read with `told`). */
+export async function recordTelling(page: Page) {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     const w = window as unknown as { __told: string[] };
@@ -126,7 +128,7 @@ export function walkActions(actions: WalkAction[]) {
           if (f.name === 'late') {
             if (!quiet) expect(said.join(' | ')).toMatch(a.lateTold ?? a.success ?? /成功/);
           } else {
-            expect(said.join(' | ')).toMatch(a.told?.[f.name] ?? f.told);
+            expect(said.join(' | ')).toMatch(a.told?.[f.name] ?? (f.name === 'stall' && a.lateTold ? a.lateTold : f.told));
             expect(said.join(' | '), '"成功" only where the server did it').not.toMatch(/成功/);
           }
           await a.shows(page, n, standIn);

@@ -34,8 +34,8 @@ test.describe('member withdrawal', () => {
   });
 
   for (const [name, script, told] of [
-    ['a withdrawal carried out but answered too late is found in the reloaded balance', { kind: 'late' }, '申请成功'],
-    ['a withdrawal that never reached the books is offered again after the reload', { kind: 'stall' }, '接口异常'],
+    ['a withdrawal carried out but answered too late is found in the withdrawal records', { kind: 'late' }, '申请成功'],
+    ['a withdrawal that never reached the books is offered again', { kind: 'stall' }, '网络超时，操作未完成，请重试'],
   ] as const) {
     test(name, async ({ openApp, page, standIn }) => {
       await openApp('yonghu_tixian/yonghu_tixian', { storage: MEMBER1, settings: { timeouts: { request: 1500 } } });
@@ -47,8 +47,9 @@ test.describe('member withdrawal', () => {
       await top.getByRole('button', { name: '提交申请' }).click();
       await typePayPassword(page, '123456');
       await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
-      expect(await standIn.requests('User/user_money_cash_info')).toHaveLength(2);
-      if (told === '接口异常') {
+      // the records read before the request and after its time-out
+      expect(await standIn.requests('User/user_cash_list')).toHaveLength(2);
+      if (told !== '申请成功') {
         await expect(top.getByPlaceholder('请输入提现金额')).toHaveValue('5');
         await top.getByRole('button', { name: '提交申请' }).click();
         await typePayPassword(page, '123456');
@@ -133,7 +134,7 @@ test.describe('member withdrawal', () => {
     await expect(submit).toHaveClass(/van-button--loading/);
     await submit.click({ force: true });
     await expect(page.locator('.key-words .pad').filter({ visible: true })).toHaveCount(0);
-    await expect(page.locator('.app-toast')).toHaveText('接口异常', { timeout: 6000 });
+    await expect(page.locator('.app-toast')).toHaveText('网络超时，操作未完成，请重试', { timeout: 6000 });
     expect(await standIn.requests('User/user_money_cash_add')).toHaveLength(1);
   });
 

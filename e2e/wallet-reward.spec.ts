@@ -104,7 +104,7 @@ test('a quote overtaken by a later keystroke is dropped', async ({ openApp, page
   await expect(view.locator('[data-burnt]')).toHaveText('￥24.00');
 });
 
-test('a reward with no answer in time is found in the voucher balance and not offered again', async ({ openApp, page, standIn }) => {
+test('a reward with no answer in time is found in the voucher ledger and not offered again', async ({ openApp, page, standIn }) => {
   await openApp(REWARD, { storage: M1, settings: { timeouts: { request: 1500 } } });
   const view = topPage(page);
   await expect(view.locator('[data-merchant]')).toHaveText('小塔');

@@ -147,10 +147,10 @@ test('a completed transfer shows seven lines', async ({ openApp, page }) => {
   await expect(topPage(page).locator('[data-line]').last()).toHaveText(/完成时间\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
 });
 
-test.describe('no answer in time: the balance is reloaded before a second tap', () => {
+test.describe('no answer in time: settled from the transfer records before a second tap', () => {
   for (const [name, script, told] of [
     ['carried out, answered too late', { kind: 'late' }, '赠送成功'],
-    ['never reached the books', { kind: 'stall' }, '接口异常'],
+    ['never reached the books', { kind: 'stall' }, '网络超时，操作未完成，请重试'],
   ] as const) {
     test(name, async ({ openApp, page, standIn }) => {
       await openApp(FORM, { storage: M1, settings: { timeouts: { request: 1500 } } });
@@ -161,8 +161,10 @@ test.describe('no answer in time: the balance is reloaded before a second tap', 
       await view.getByRole('button', { name: '确认赠送' }).click();
       await typePay(page, '123456');
       await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
+      // the records read before the request and after its time-out
+      expect(await standIn.requests('User/money_transfer_list')).toHaveLength(2);
       if (told === '赠送成功') {
-        // the reload shows the vouchers gone: the form is done, nothing is offered again
+        // the new transfer is in the records: the form is done, nothing is offered again
         await expect(view.locator('[data-balance]')).toHaveText('1180.500000000000000');
         await expect(view.getByPlaceholder('请输入划转数量')).toHaveValue('');
       } else {

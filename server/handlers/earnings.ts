@@ -385,3 +385,17 @@ defineRoutes((app) => {
   app.get('/Public/images/youhuika.png', async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(card('#FF6A0F', '折扣卡')));
   app.get('/Public/images/Goka.png', async (_req, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(card('#2b7de9', 'GO卡')));
 });
+
+defineRoutes((app) => {
+  if (process.env.STANDIN_TEST_MODE !== '1') return;
+  // test mode: money paid into a member's balance or a point's balance from elsewhere (earnings, orders)
+  app.post('/__test/earnings', async (req) => {
+    const b = (req.body ?? {}) as { credit?: { mid?: number | string; field?: string; fen?: number } };
+    const c = b.credit;
+    const m = c ? memberById(String(c.mid ?? '')) : undefined;
+    if (!c || !m || (c.field !== 'user_money' && c.field !== 'pickup_money') || !Number.isInteger(c.fen)) return { ok: false };
+    const field = c.field;
+    m.profile[field] = fenLike((toFen(m.profile[field]) ?? 0) + c.fen!, m.profile[field]);
+    return { ok: true, [field]: m.profile[field] };
+  });
+});

@@ -131,3 +131,10 @@ export function plain(v: unknown): string {
   const d = leadingDecimal(v);
   return d ? toPlainText(d) : '';
 }
+
+/** Whether two server or typed figures are the same amount ("100", "100.00", 100). */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const x = leadingDecimal(a);
+  const y = leadingDecimal(b);
+  return x !== null && y !== null && compare(x, y) === 0;
+}

@@ -1,0 +1,34 @@
+// The record of a pay password set or reset: the member's pay-password flag on the server. It is
+// read before the request goes; when it already said "set", a lost answer cannot be told apart.
+
+import { ajax, dataOf, isCode } from '@/utils/tools';
+import { record } from '@/utils/values';
+import { withRecord } from '@/utils/action-record';
+import { setStorage } from '@/runtime/storage';
+import { payFlag } from './forms';
+
+async function serverFlag(mid: string): Promise<'1' | '0' | ''> {
+  const res = await ajax.post('User/user_info', { mid });
+  if (!isCode(res, 1)) throw new Error('no profile');
+  return payFlag(record(dataOf(res))?.is_pay_pass);
+}
+
+export function payFlagRecord(mid: string) {
+  return withRecord(
+    () => serverFlag(mid),
+    (before, after) => {
+      if (before === '1') throw new Error('the flag was set already');
+      return after === '1';
+    },
+  );
+}
+
+/** Writes the server's pay-password flag to `payid`; leaves it as it was when the flag cannot be read. */
+export async function refreshPayFlag(mid: string): Promise<void> {
+  try {
+    const flag = await serverFlag(mid);
+    if (flag !== '') setStorage('payid', flag);
+  } catch {
+    // the next show of the member centre writes it
+  }
+}

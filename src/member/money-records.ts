@@ -1,0 +1,46 @@
+// The record each money action leaves, for settling one whose answer did not arrive: the new
+// outgoing transfer to the receiver for the amount, the new "打赏销毁" entry for the vouchers
+// the reward burns, the new withdrawal row for the amount. A balance is no record: it moves for
+// other reasons (another phone, money coming in).
+
+import { ajax, dataOf, isCode, storedMid } from '@/utils/tools';
+import { sameValue, text } from '@/utils/values';
+import { withNewRow, type Row } from '@/utils/action-record';
+import { sameAmount } from './wallet-amounts';
+import type { WithdrawVariant } from './withdraw-form';
+
+export function transferRecord(form: { user_tel: string; money_num: string }) {
+  return withNewRow(
+    'User/money_transfer_list',
+    () => ({ mid: storedMid(), p: 1 }),
+    (r) => text(r.id),
+    (r) => sameValue(r.change_type, 2) && text(r.gl_user_name).trim() === form.user_tel.trim() && sameAmount(r.money_num, form.money_num),
+  );
+}
+
+const ledgerKey = (r: Row) => [r.remark, r.add_time, r.change_type, r.currency].map(text).join('|');
+
+/** The vouchers the server burns for `points`; throws when it will not say. */
+async function burntFor(points: string): Promise<unknown> {
+  const res = await ajax.post('User/mer_transfer_num', { jifen: points, mid: storedMid() });
+  if (!isCode(res, 1)) throw new Error('no quote');
+  return dataOf(res);
+}
+
+export function rewardRecord(form: { money_num: string }) {
+  let burnt: Promise<unknown> | null = null;
+  return withNewRow(
+    'MakeMoney/make_money_list',
+    () => ({ mid: storedMid(), type: 1, remark_type: 6, p: 1 }),
+    ledgerKey,
+    async (r) => sameValue(r.change_type, 2) && sameAmount(r.currency, await (burnt ??= burntFor(form.money_num))),
+  );
+}
+
+export function withdrawalRecord(variant: WithdrawVariant, form: { pickup_id: string; cash: unknown }) {
+  const key = (r: Row) => [r.id, r.add_time, r.cash].map(text).join('|');
+  const match = (r: Row) => sameAmount(r.cash, form.cash);
+  return variant === 'pickup'
+    ? withNewRow('User/pickup_cash_list', () => ({ pickup_id: form.pickup_id, p: 1 }), key, match)
+    : withNewRow('User/user_cash_list', () => ({ user_id: storedMid(), p: 1 }), key, match);
+}
