@@ -31,7 +31,13 @@ export interface RowWindow<T> {
   reset(): void;
 }
 
-export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): RowWindow<T> {
+/** A row window that can also be set to cover a number of rows (a list rebuilt in place). */
+export interface CoveringWindow<T> extends RowWindow<T> {
+  /** renders at least the first `n` rows, in whole steps */
+  cover(n: number): void;
+}
+
+export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): CoveringWindow<T> {
   const limit = ref(step);
   const shown = computed(() => (source.value.length > limit.value ? source.value.slice(0, limit.value) : (source.value as T[])));
   const hidden = computed(() => source.value.length > limit.value);
@@ -45,6 +51,9 @@ export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): Row
     },
     reset() {
       limit.value = step;
+    },
+    cover(n) {
+      limit.value = Math.max(step, Math.ceil(n / step) * step);
     },
   };
 }
