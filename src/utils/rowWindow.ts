@@ -112,6 +112,40 @@ export function useRowWindow<T>(
   };
 }
 
+/** One group as a grouped window renders it: the group and the lines of it built so far. */
+export interface GroupLines<G, L> {
+  group: G;
+  index: number;
+  lines: L[];
+}
+
+/**
+ * A window over the lines of grouped rows (the shops of a confirmation and their goods lines):
+ * every line is shown as the member scrolls, a group heading counting as a row, so a long order
+ * never builds thousands of lines at once. A new answer with the same groups keeps what is built.
+ */
+export function useGroupedWindow<G, L>(groups: Ref<readonly G[]>, linesOf: (g: G) => readonly L[], step = WINDOW_STEP): ComputedRef<GroupLines<G, L>[]> {
+  // li -1: the group's heading
+  const items = computed(() => {
+    const out: Array<{ gi: number; li: number }> = [];
+    groups.value.forEach((g, gi) => {
+      out.push({ gi, li: -1 });
+      for (let li = 0; li < linesOf(g).length; li++) out.push({ gi, li });
+    });
+    return out;
+  });
+  const w = useRowWindow(items, { step, key: (it) => `${it.gi}:${it.li}` });
+  return computed(() => {
+    const out: GroupLines<G, L>[] = [];
+    for (const it of w.shown.value) {
+      const g = groups.value[it.gi];
+      if (it.li < 0) out.push({ group: g, index: it.gi, lines: [] });
+      else out[out.length - 1]?.lines.push(linesOf(g)[it.li]);
+    }
+    return out;
+  });
+}
+
 /**
  * A window over rows that scroll inside their own box (a side column, a horizontal strip): bind
  * `onScroll` to the box; the window grows as the box nears its end. A step fills any phone's box.
