@@ -20,20 +20,15 @@ async function swipeUntil(page: Page, done: () => Promise<boolean>, tries = 40) 
   expect(await done(), 'the finger got there').toBe(true);
 }
 
-/** The first row of the list sits in view, right under the pinned row (or the top of the view). */
-async function expectAtFirstRow(page: Page, firstRow: Locator, pinned: string | null, gap = 60) {
-  await expect
-    .poll(async () => {
-      const row = await firstRow.boundingBox();
-      const top = pinned
-        ? ((await topPage(page).locator(pinned).boundingBox())?.y ?? 0) + ((await topPage(page).locator(pinned).boundingBox())?.height ?? 0)
-        : ((await scroller(page).boundingBox())?.y ?? 0);
-      return row ? Math.round(row.y - top) : null;
-    }, { message: 'the first row under the pinned row' })
-    .toBeGreaterThanOrEqual(0);
-  const row = (await firstRow.boundingBox())!;
-  const box = pinned ? (await topPage(page).locator(pinned).boundingBox())! : { y: (await scroller(page).boundingBox())!.y, height: 0 };
-  expect(row.y - (box.y + box.height)).toBeLessThanOrEqual(gap);
+/** The first row of the list sits right under the pinned row, within `gap` px of it. */
+async function expectAtFirstRow(page: Page, firstRow: Locator, pinned: string, gap: number) {
+  const under = async () => {
+    const row = await firstRow.boundingBox();
+    const bar = await topPage(page).locator(pinned).boundingBox();
+    const g = row && bar ? Math.round(row.y - (bar.y + bar.height)) : null;
+    return g !== null && g >= 0 && g <= gap ? 'just under the pinned row' : `${g} px under it`;
+  };
+  await expect.poll(under, { message: 'where the first row is' }).toBe('just under the pinned row');
 }
 
 async function answered(standIn: StandIn, endpoint: string, field: string, value: string) {

@@ -87,5 +87,7 @@ export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined)
       if (!first) say('获取数据失败');
     },
     afterEnd: 'again',
+    // the grid's tabs scroll with the page, right above it; the pinned row is the page's header
+    toStart: false,
   });
 }

@@ -53,6 +53,8 @@ export interface PagedListPolicy<T, Q> {
   key?(query: Q): unknown;
   /** default `stop` */
   afterEnd?: AfterEnd;
+  /** false where the list's own tabs sit above it in the flow, not pinned: a tap there already shows its start */
+  toStart?: boolean;
 }
 
 export interface LoadOptions {
@@ -104,7 +106,7 @@ export function usePagedList<T, Q>(policy: PagedListPolicy<T, Q>): PagedList<T, 
   const active = () => policy.active?.() ?? true;
   const pages = () => query.value !== null && (policy.paged?.(query.value) ?? true);
   const keyOf = (q: Q) => (policy.key ? policy.key(q) : JSON.stringify(q));
-  const toStart = () => host && toListStart(host);
+  const toStart = () => host && policy.toStart !== false && toListStart(host);
   // Goes on by itself only while the last answer brought rows: never past the end or a failure.
   const fill = fillWhileShort(
     host,
