@@ -32,7 +32,7 @@ test('voucher ledger: pages to the end, says so on every further reach, and a ne
   await reachBottom(page);
   await expect.poll(() => pagesAsked(standIn, '1')).toEqual(['1', '2', '3', '4', '4']);
   for (let i = 0; i < 5; i++) {
-    expect(await endText(page).textContent()).toBe('--没有更多啦--');
+    expect(await endText(page).allTextContents()).toEqual(['--没有更多啦--']);
     await page.waitForTimeout(150);
   }
   expect((await standIn.requests('MakeMoney/make_money_list'))[0].fields).toEqual({ mid: '1', type: '1', remark_type: '', p: '1' });
