@@ -35,10 +35,10 @@ test('the tab shows the types, the place and the nearest merchants, and pages to
   await reachBottom(page);
   await expect(page.locator('.app-toast')).toHaveText('没有更多了');
   await expect(tab.getByText('--没有更多啦--')).toBeVisible();
-  // a reach after the end asks the same page again
+  // a reach after the end asks nothing more
   await reachBottom(page);
   await page.waitForTimeout(300);
-  expect((await standIn.requests('User/mall_list')).map((r) => r.fields.p ?? '')).toEqual(['', '2', '3', '4', '5', '5']);
+  expect((await standIn.requests('User/mall_list')).map((r) => r.fields.p ?? '')).toEqual(['', '2', '3', '4', '5']);
   // the map's position stays on the page
   for (const key of ['lat', 'lng', 'error_time']) expect(await storageValue(page, key)).toBeNull();
 });
@@ -79,7 +79,7 @@ test.describe('location back-off on the tab', () => {
   });
 });
 
-test('a new first page on return to the tab pages again after an end', async ({ openApp, page, standIn }) => {
+test('the end lasts: a new first page on return to the tab keeps the end text and pages no further', async ({ openApp, page, standIn }) => {
   await openApp('pages/shangquan/shangquan', { storage: MEMBER });
   const tab = topPage(page);
   await expect(tab.locator('.merchant')).toHaveCount(10);
@@ -89,13 +89,12 @@ test('a new first page on return to the tab pages again after an end', async ({ 
   await expect(tab.getByText('--没有更多啦--')).toBeVisible();
   await page.locator('.tab-bar').getByText('首页').click();
   await page.locator('.tab-bar').getByText('商圈').click();
-  // the new first page (the member left the list at its bottom, so it may page on at once)
-  await expect.poll(async () => (await standIn.requests('User/mall_list')).length).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await standIn.requests('User/mall_list')).length).toBe(3);
   expect((await standIn.requests('User/mall_list'))[2].fields.p).toBeUndefined();
-  await expect(topPage(page).getByText('--没有更多啦--')).toHaveCount(0);
+  await expect(topPage(page).getByText('--没有更多啦--')).toBeVisible();
   await reachBottom(page);
-  await expect.poll(async () => (await topPage(page).locator('.merchant').count()) >= 20).toBe(true);
-  expect((await standIn.requests('User/mall_list')).map((r) => r.fields.p ?? '')).toContain('2');
+  await page.waitForTimeout(300);
+  expect(await standIn.requests('User/mall_list')).toHaveLength(3);
 });
 
 test('broken rows and a broken type list show nothing rather than break the tab', async ({ openApp, page, standIn }) => {

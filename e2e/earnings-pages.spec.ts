@@ -86,7 +86,7 @@ test.describe('balance and commission orders', () => {
 });
 
 test.describe('earnings by kind and by day', () => {
-  test('totals and days page until the server ends it; a further reach asks that page again', async ({ openApp, page, standIn }) => {
+  test('totals and days page until the server ends it; a further reach asks nothing', async ({ openApp, page, standIn }) => {
     await openApp('pages/member/home-shouyi/home-shouyi?type=1', { storage: MEMBER1 });
     const top = topPage(page);
     const days = top.locator('.day');
@@ -106,7 +106,6 @@ test.describe('earnings by kind and by day', () => {
       { mid: '1', type: '1' },
       { mid: '1', type: '1', p: '2' },
       { mid: '1', type: '1', p: '3' },
-      { mid: '1', type: '1', p: '4' },
       { mid: '1', type: '1', p: '4' },
     ]);
     await days.nth(0).click();

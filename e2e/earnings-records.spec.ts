@@ -6,7 +6,7 @@ import { MEMBER1, MEMBER4, pullDown, reachBottom } from './earnings-support';
 const pages = async (standIn: { requests(e: string): Promise<Array<{ fields: Record<string, string> }>> }, endpoint: string) =>
   (await standIn.requests(endpoint)).map((r) => r.fields.p);
 
-test('member records page to the end, and a further reach asks the last page again', async ({ openApp, page, standIn }) => {
+test('member records page to the end, and a further reach asks nothing', async ({ openApp, page, standIn }) => {
   await openApp('yonghu_tixianlist/yonghu_tixianlist', { storage: MEMBER1 });
   const rows = topPage(page).locator('.row');
   await expect(rows).toHaveCount(10);
@@ -23,7 +23,7 @@ test('member records page to the end, and a further reach asks the last page aga
   await expect(topPage(page).getByText('--没有更多啦--')).toBeVisible();
   await reachBottom(page);
   await page.waitForTimeout(300);
-  expect(await pages(standIn, 'User/user_cash_list')).toEqual(['1', '2', '3', '4', '4']);
+  expect(await pages(standIn, 'User/user_cash_list')).toEqual(['1', '2', '3', '4']);
   expect((await standIn.requests('User/user_cash_list'))[0].fields).toEqual({ user_id: '1', p: '1' });
   // this page has no pull-down
   await expect(topPage(page).locator('.pull-refresh')).toHaveCount(0);

@@ -119,7 +119,7 @@ test.describe('review list and my reviews', () => {
 });
 
 test.describe('favourites', () => {
-  test('pages to the end, a further reach asks the last page again; coupons read as coupons', async ({ openApp, page, standIn }) => {
+  test('pages to the end, a further reach asks nothing; coupons read as coupons', async ({ openApp, page, standIn }) => {
     await openApp('pages/my-collect/my-collect', { storage: MEMBER });
     const top = topPage(page);
     const cards = top.locator('.card');
@@ -139,11 +139,10 @@ test.describe('favourites', () => {
       { user_id: '1', p: '2' },
       { user_id: '1', p: '3' },
       { user_id: '1', p: '4' },
-      { user_id: '1', p: '4' },
     ]);
   });
 
-  test('coming back from goods detail starts again at page 1', async ({ openApp, page, standIn }) => {
+  test('coming back from goods detail asks again the pages shown and keeps them; the next reach asks the page after', async ({ openApp, page, standIn }) => {
     await openApp('pages/my-collect/my-collect', { storage: MEMBER });
     const cards = topPage(page).locator('.card');
     await expect(cards).toHaveCount(9);
@@ -152,10 +151,11 @@ test.describe('favourites', () => {
     await cards.first().click();
     await expect(page).toHaveURL(/#\/goods-detail\/goods-detail\?id=20$/);
     await page.evaluate(() => history.back());
-    await expect(cards).toHaveCount(9);
-    await scrollToBottom(page);
+    await expect.poll(async () => (await standIn.requests('Factory/my_collect')).map((r) => r.fields.p)).toEqual(['1', '2', '1', '2']);
     await expect(cards).toHaveCount(19);
-    expect((await standIn.requests('Factory/my_collect')).map((r) => r.fields.p)).toEqual(['1', '2', '1', '2']);
+    await scrollToBottom(page);
+    await expect(cards).toHaveCount(22);
+    expect((await standIn.requests('Factory/my_collect')).map((r) => r.fields.p)).toEqual(['1', '2', '1', '2', '3']);
   });
 
   test('a coupon opens nothing; nobody signed in gets the server\'s refusal', async ({ openApp, page, standIn }) => {

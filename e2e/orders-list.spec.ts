@@ -73,9 +73,10 @@ test('paging: a next page appends, the end is marked, a failed page is asked aga
   await expect(top.getByText('--没有更多--')).toBeVisible();
   const pages = (await standIn.requests('Shop/info_order')).map((r) => r.fields.p);
   expect(pages).toEqual(['1', '2', '2', '3', '4', '5']);
-  // a reach after the end asks the same page again
+  // a reach after the end asks nothing more
   await bottom();
-  await expect.poll(async () => (await standIn.requests('Shop/info_order')).map((r) => r.fields.p)).toEqual(['1', '2', '2', '3', '4', '5', '5']);
+  await page.waitForTimeout(300);
+  expect((await standIn.requests('Shop/info_order')).map((r) => r.fields.p)).toEqual(['1', '2', '2', '3', '4', '5']);
 });
 
 test('pay a waiting order: WeChat refused on the device, Alipay paid once through the sandbox', async ({ openApp, page, standIn }) => {

@@ -27,8 +27,14 @@ test('voucher ledger: pages to the end, says so on every further reach, and a ne
   await reachBottom(page);
   await expect(page.locator('.app-toast')).toHaveText('到底了!');
   await expect(endText(page)).toHaveText('--没有更多啦--');
+  // the same page asked again, the end text staying while its answer is out
+  await standIn.script('MakeMoney/make_money_list', { kind: 'late', ms: 1500 });
   await reachBottom(page);
   await expect.poll(() => pagesAsked(standIn, '1')).toEqual(['1', '2', '3', '4', '4']);
+  for (let i = 0; i < 5; i++) {
+    expect(await endText(page).allTextContents()).toEqual(['--没有更多啦--']);
+    await page.waitForTimeout(150);
+  }
   expect((await standIn.requests('MakeMoney/make_money_list'))[0].fields).toEqual({ mid: '1', type: '1', remark_type: '', p: '1' });
 
   await view.locator('[data-kind]').click();
@@ -85,9 +91,10 @@ test('points ledger: the balance from the query, pages until -1 without a toast'
   await reachBottom(page);
   await expect(endText(page)).toHaveText('--没有更多啦--');
   await expect(page.locator('.app-toast')).toHaveCount(0);
-  // a reach after the end asks the same page again
+  // a reach after the end asks nothing more
   await reachBottom(page);
-  await expect.poll(() => pagesAsked(standIn, '2')).toEqual(['1', '2', '3', '4', '5', '5']);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(standIn, '2')).toEqual(['1', '2', '3', '4', '5']);
 });
 
 test('points ledger: a refused first page empties the list with the server text; 0 keeps the list', async ({ openApp, page, standIn }) => {

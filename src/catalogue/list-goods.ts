@@ -64,6 +64,8 @@ export function useGoodsList(hooks: GoodsListHooks = {}): PagedList<GoodsSummary
     failed(first) {
       say(first ? '接口异常' : '获取数据失败');
     },
+    // no guard: every reach after the end asks again and says so again
+    afterEnd: 'again',
   });
 }
 
@@ -84,5 +86,8 @@ export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined)
     failed(first) {
       if (!first) say('获取数据失败');
     },
+    afterEnd: 'again',
+    // the grid's tabs scroll with the page, right above it; the pinned row is the page's header
+    toStart: false,
   });
 }

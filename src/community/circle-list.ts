@@ -37,6 +37,8 @@ export function useMerchantList(cate: () => string | null) {
       return { kind: 'keep' };
     },
     failed: () => toast('接口异常', { icon: 'none' }),
+    // a refused next page ends the paging for the page's life; later first pages keep the end text
+    afterEnd: 'for-good',
   });
 
   const geocode = latestOnly();
@@ -57,7 +59,8 @@ export function useMerchantList(cate: () => string | null) {
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
     address.value = typeof answer.address === 'string' ? answer.address : '';
     place.value = { lat, lng };
-    await list.load({ lat, lng });
+    // shown again after a shop page: back on the row it was opened from
+    await list.load({ lat, lng }, { resume: true });
   }
 
   return { address, place, list, locate, next: () => list.reach() };

@@ -18,5 +18,6 @@ export function voucherPaging<T, Q>(parse: (r: Record<string, unknown>) => T | n
       return { kind: 'keep' };
     },
     failed: () => toast('获取数据失败', { icon: 'none' }),
+    afterEnd: 'again',
   };
 }

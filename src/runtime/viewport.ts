@@ -32,3 +32,22 @@ export function nearBoxEnd(el: EventTarget | null): boolean {
   if (el.scrollWidth > el.clientWidth) return el.scrollLeft + 2 * el.clientWidth >= el.scrollWidth;
   return el.scrollTop + 2 * el.clientHeight >= el.scrollHeight;
 }
+
+/**
+ * Brings a new first page of a list into view from its start: the page scrolls up until the
+ * list's pinned row (the first `[data-pinned]`, a tab or sort row) sits at the top, or to the top
+ * where it has none. A page scrolled less than that stays where it is.
+ */
+export function toListStart(page: PageInstance): void {
+  const el = scrollers.get(page);
+  if (!el || !el.isConnected || el.scrollTop === 0) return;
+  const now = el.scrollTop;
+  const pinned = el.querySelector('[data-pinned]');
+  let target = 0;
+  if (pinned) {
+    // at the top a sticky row rests where the layout puts it: that is where it starts to stick
+    el.scrollTop = 0;
+    target = Math.max(0, Math.round(pinned.getBoundingClientRect().top - el.getBoundingClientRect().top));
+  }
+  el.scrollTop = Math.min(now, target);
+}

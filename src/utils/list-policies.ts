@@ -1,6 +1,7 @@
 // How the record lists that end on -1 read their pages: code 1 brings rows; a refused first page
 // empties the list with the server's text, a refused later page is the end; a transport failure is
-// said. Any other code changes nothing, so the next reach asks the same page again.
+// said. Any other code changes nothing, so the next reach asks the same page again. After the end
+// nothing more is asked.
 
 import { toast } from '@/runtime/feedback';
 import { dataOf, isCode, msgOf } from './tools';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { nextTick, ref, shallowRef } from 'vue';
-import { capped, useBoxWindow, useRowWindow } from './rowWindow';
+import { capped, useBoxWindow, useGroupedWindow, useRowWindow } from './rowWindow';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -41,5 +41,16 @@ describe('row windows', () => {
     expect(capped(short)).toBe(short);
     expect(capped(rows(500))).toHaveLength(20);
     expect(capped(rows(500), 5).map((r) => r.id)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  test('a grouped window counts headings and lines across groups, and a new answer of the same shape keeps it', async () => {
+    const shop = (id: string, n: number) => ({ id, lines: rows(n) });
+    const groups = ref([shop('a', 30), shop('b', 30)]);
+    const w = useGroupedWindow(groups, (g) => g.lines, 40);
+    const shape = () => w.value.map((g) => [g.group.id, g.index, g.lines.length]);
+    expect(shape()).toEqual([['a', 0, 30], ['b', 1, 8]]);
+    groups.value = [shop('a', 30), shop('b', 30)];
+    await nextTick();
+    expect(shape()).toEqual([['a', 0, 30], ['b', 1, 8]]);
   });
 });

@@ -31,7 +31,13 @@ export interface RowWindow<T> {
   reset(): void;
 }
 
-export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): RowWindow<T> {
+/** A row window that can also be set to cover a number of rows (a list rebuilt in place). */
+export interface CoveringWindow<T> extends RowWindow<T> {
+  /** renders at least the first `n` rows, in whole steps */
+  cover(n: number): void;
+}
+
+export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): CoveringWindow<T> {
   const limit = ref(step);
   const shown = computed(() => (source.value.length > limit.value ? source.value.slice(0, limit.value) : (source.value as T[])));
   const hidden = computed(() => source.value.length > limit.value);
@@ -45,6 +51,9 @@ export function rowWindow<T>(source: Ref<readonly T[]>, step = WINDOW_STEP): Row
     },
     reset() {
       limit.value = step;
+    },
+    cover(n) {
+      limit.value = Math.max(step, Math.ceil(n / step) * step);
     },
   };
 }
@@ -101,6 +110,40 @@ export function useRowWindow<T>(
       fill();
     },
   };
+}
+
+/** One group as a grouped window renders it: the group and the lines of it built so far. */
+export interface GroupLines<G, L> {
+  group: G;
+  index: number;
+  lines: L[];
+}
+
+/**
+ * A window over the lines of grouped rows (the shops of a confirmation and their goods lines):
+ * every line is shown as the member scrolls, a group heading counting as a row, so a long order
+ * never builds thousands of lines at once. A new answer with the same groups keeps what is built.
+ */
+export function useGroupedWindow<G, L>(groups: Ref<readonly G[]>, linesOf: (g: G) => readonly L[], step = WINDOW_STEP): ComputedRef<GroupLines<G, L>[]> {
+  // li -1: the group's heading
+  const items = computed(() => {
+    const out: Array<{ gi: number; li: number }> = [];
+    groups.value.forEach((g, gi) => {
+      out.push({ gi, li: -1 });
+      for (let li = 0; li < linesOf(g).length; li++) out.push({ gi, li });
+    });
+    return out;
+  });
+  const w = useRowWindow(items, { step, key: (it) => `${it.gi}:${it.li}` });
+  return computed(() => {
+    const out: GroupLines<G, L>[] = [];
+    for (const it of w.shown.value) {
+      const g = groups.value[it.gi];
+      if (it.li < 0) out.push({ group: g, index: it.gi, lines: [] });
+      else out[out.length - 1]?.lines.push(linesOf(g)[it.li]);
+    }
+    return out;
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { HttpResponse } from '@/runtime/http';
-import { usePagedList, type PageOutcome } from './usePagedList';
+import { usePagedList, type AfterEnd, type PageOutcome } from './usePagedList';
 
 interface Call {
   query: string;
@@ -10,7 +10,7 @@ interface Call {
   reject(): void;
 }
 
-function harness(opts: { step?: number } = {}) {
+function harness(opts: { step?: number; afterEnd?: AfterEnd } = {}) {
   const calls: Call[] = [];
   const failures: boolean[] = [];
   const list = usePagedList<number, string>({
@@ -26,6 +26,7 @@ function harness(opts: { step?: number } = {}) {
     },
     failed: (first) => failures.push(first),
     step: opts.step,
+    afterEnd: opts.afterEnd,
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { list, calls, failures, settle };
@@ -80,22 +81,98 @@ describe('usePagedList', () => {
     expect(calls).toHaveLength(2);
   });
 
-  test('after the end, every reach asks the same page again', async () => {
-    const { list, calls, settle } = harness();
+  test.each<{ afterEnd: AfterEnd; asked: number[]; afterNewFirst: { ended: boolean; asks: boolean } }>([
+    { afterEnd: 'stop', asked: [], afterNewFirst: { ended: false, asks: true } },
+    { afterEnd: 'again', asked: [2, 2], afterNewFirst: { ended: false, asks: true } },
+    { afterEnd: 'for-good', asked: [], afterNewFirst: { ended: true, asks: false } },
+  ])('after the end ($afterEnd): reaches ask $asked, the end text stays while a request is out', async ({ afterEnd, asked, afterNewFirst }) => {
+    const { list, calls, settle } = harness({ afterEnd });
     void list.load('a');
     calls[0].resolve({ code: 1, data: [1] });
     await settle();
     void list.next();
     calls[1].resolve({ code: 0 });
     await settle();
-    expect(list.state.value).toBe('done');
+    expect(list.ended.value).toBe(true);
     for (let i = 0; i < 2; i++) {
       list.reach();
+      expect(list.ended.value).toBe(true);
       calls[2 + i]?.resolve({ code: 0 });
       await settle();
     }
-    expect(calls.slice(1).map((c) => c.page)).toEqual([2, 2, 2]);
-    expect(list.state.value).toBe('done');
+    expect(calls.slice(2).map((c) => c.page)).toEqual(asked);
+    expect(list.ended.value).toBe(true);
+    // a failed request after the end leaves the end text too
+    if (afterEnd === 'again') {
+      list.reach();
+      calls[calls.length - 1].reject();
+      await settle();
+      expect(list.ended.value).toBe(true);
+    }
+    const before = calls.length;
+    void list.load('a');
+    calls[before].resolve({ code: 1, data: [1] });
+    await settle();
+    expect(list.ended.value).toBe(afterNewFirst.ended);
+    list.reach();
+    expect(calls.length > before + 1).toBe(afterNewFirst.asks);
+  });
+
+  test('a resumed first page asks again every page shown and swaps them in at once; another list starts afresh', async () => {
+    const { list, calls, settle } = harness();
+    void list.load('a');
+    calls[0].resolve({ code: 1, data: [1, 2] });
+    await settle();
+    for (const [i, d] of [[1, [3, 4]], [2, [5, 6]]] as const) {
+      void list.next();
+      calls[i].resolve({ code: 1, data: d });
+      await settle();
+    }
+    void list.load('a', { resume: true });
+    calls[3].resolve({ code: 1, data: [10, 2] });
+    await settle();
+    expect(calls[4]).toMatchObject({ query: 'a', page: 2, first: false });
+    expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6]);
+    calls[4].resolve({ code: 1, data: [3, 4] });
+    await settle();
+    calls[5].resolve({ code: 1, data: [5] });
+    await settle();
+    expect(list.rows.value).toEqual([10, 2, 3, 4, 5]);
+    expect(list.page.value).toBe(3);
+    expect(calls).toHaveLength(6);
+    // an end on the way back keeps what came and shows the end
+    void list.load('a', { resume: true });
+    calls[6].resolve({ code: 1, data: [1, 2] });
+    await settle();
+    calls[7].resolve({ code: 0 });
+    await settle();
+    expect(list.rows.value).toEqual([1, 2]);
+    expect(list.page.value).toBe(1);
+    expect(list.ended.value).toBe(true);
+    void list.load('b', { resume: true });
+    calls[8].resolve({ code: 1, data: [7] });
+    await settle();
+    expect(calls).toHaveLength(9);
+    expect(list.rows.value).toEqual([7]);
+  });
+
+  test('a resumed first page superseded on its way back drops every page of it', async () => {
+    const { list, calls, settle } = harness();
+    void list.load('a');
+    calls[0].resolve({ code: 1, data: [1] });
+    await settle();
+    void list.next();
+    calls[1].resolve({ code: 1, data: [2] });
+    await settle();
+    void list.load('a', { resume: true });
+    calls[2].resolve({ code: 1, data: [1] });
+    await settle();
+    void list.load('b');
+    calls[3].resolve({ code: 1, data: [2] });
+    calls[4].resolve({ code: 1, data: [9] });
+    await settle();
+    expect(list.rows.value).toEqual([9]);
+    expect(list.query.value).toBe('b');
   });
 
   test('a reach renders the rows already here before it asks the next page; the end shows once all are rendered', async () => {
