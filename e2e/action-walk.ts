@@ -33,8 +33,7 @@ export interface WalkAction {
   /** what the page says when the action is done */
   success?: RegExp;
   /**
-   * where no answer can be settled from a record: what a time-out leaves the member told (late,
-   * and stall unless `told` says otherwise);
+   * where no answer can be settled from a record: what a late answer leaves the member told;
    * null where the page says nothing on success and the screen itself shows the effect (a chat
    * message in its thread)
    */
@@ -128,7 +127,7 @@ export function walkActions(actions: WalkAction[]) {
           if (f.name === 'late') {
             if (!quiet) expect(said.join(' | ')).toMatch(a.lateTold ?? a.success ?? /成功/);
           } else {
-            expect(said.join(' | ')).toMatch(a.told?.[f.name] ?? (f.name === 'stall' && a.lateTold ? a.lateTold : f.told));
+            expect(said.join(' | ')).toMatch(a.told?.[f.name] ?? f.told);
             expect(said.join(' | '), '"成功" only where the server did it').not.toMatch(/成功/);
           }
           await a.shows(page, n, standIn);

@@ -250,6 +250,7 @@ const payChange: WalkAction = {
   success: /支付密码修改成功/,
   // nothing the app can read shows a change
   lateTold: /结果未知/,
+  told: { stall: /结果未知/ },
 };
 
 const payReset: WalkAction = {
@@ -283,6 +284,7 @@ const loginChange: WalkAction = {
   shows: leftOrKept('change_psw/change_psw', '请输入新密码', 'abc456'),
   success: /密码重置成功/,
   lateTold: /结果未知/,
+  told: { stall: /结果未知/ },
 };
 
 const loginReset: WalkAction = {
@@ -301,6 +303,7 @@ const loginReset: WalkAction = {
   shows: leftOrKept('forget_psw/forget_psw', '请输入密码', 'abc789'),
   success: /密码重置成功/,
   lateTold: /结果未知/,
+  told: { stall: /结果未知/ },
 };
 
 walkActions([transfer, reward, memberWithdrawal, pickupWithdrawal, cardWithdrawal, paySet, payChange, payReset, loginChange, loginReset]);
