@@ -5,9 +5,9 @@
 import { ref } from 'vue';
 import { toast } from '@/runtime/feedback';
 import { actionOut, useAction, type Found } from '@/utils/action';
-import { ajax, dataOf, getMid, isCode, storedMid } from '@/utils/tools';
+import { ajax, dataOf, getMid, isCode, storedMid, type HttpResponse } from '@/utils/tools';
 import { text } from '@/utils/values';
-import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, type OrderDetail, type PayChannel } from './records';
+import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, toOrderSummaries, type OrderDetail, type PayChannel } from './records';
 import { ordersPaid, payThrough } from './payment';
 
 /** The order as the server holds it now; throws when it cannot be read. */
@@ -23,6 +23,27 @@ export const orderShows =
   (id: string, done: (d: OrderDetail) => boolean, mid?: string) =>
   async (): Promise<Found> =>
     done(await orderNow(id, mid));
+
+const LISTED_PAGES_MAX = 50;
+
+/**
+ * A `verify` of a deletion: a deleted order stays readable in its detail but leaves its list, so
+ * the list of its state is read page by page to its end (code 0). True when the order is gone;
+ * throws when a page cannot be read or the list does not end.
+ */
+export const goneFrom =
+  (id: string, page: (p: number) => Promise<HttpResponse>) =>
+  async (): Promise<Found> => {
+    for (let p = 1; p <= LISTED_PAGES_MAX; p++) {
+      const res = await page(p);
+      if (isCode(res, 0)) return true;
+      if (!isCode(res, 1)) throw new Error('the order list cannot be read');
+      const rows = toOrderSummaries(dataOf(res));
+      if (rows.length === 0) return true;
+      if (rows.some((o) => o.id === id)) return false;
+    }
+    throw new Error('the order list does not end');
+  };
 
 /**
  * The method sheet of one order: the chosen channel stays for the page's life; "确定" with WeChat

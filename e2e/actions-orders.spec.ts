@@ -1,0 +1,333 @@
+// The walk of the order actions: placing and paying orders, the buyer's order actions on the list
+// and the details, and the pickup desk's signs and deletions.
+
+import type { Page } from '@playwright/test';
+import { expect, topPage, type StandIn } from './fixtures';
+import { told, walkActions, type WalkAction, type WalkContext } from './action-walk';
+import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, storedOrders } from './checkout-support';
+import { BUYER, OPERATOR, card, storedOrder } from './orders-support';
+
+const EGGS = { id: 3, num: 2, peisong: 3, shop: '粮油之家', price: '17.64', name: '精选土鸡蛋' };
+const LIST = 'pages/orders-list/orders-list';
+const DESK = 'ziti_list/ziti_list?id=11';
+const RESULT = '提交订单成功！';
+
+const modalConfirm = (page: Page) => page.locator('.app-modal__confirm');
+const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+async function onResultPage(page: Page) {
+  await expect(topPage(page).getByText(RESULT)).toBeVisible();
+}
+
+/** effects of an action on one order: 1 when its stored record shows it */
+const orderEffect = (id: number, shows: (o: Awaited<ReturnType<typeof storedOrder>>) => boolean) => async (standIn: StandIn) =>
+  shows(await storedOrder(standIn, id)) ? 1 : 0;
+
+async function openList(ctx: WalkContext, tab: number, id: number, storage = BUYER) {
+  await ctx.openApp(`${LIST}?id=${tab}`, { storage, settings: ctx.settings });
+  await expect(card(ctx.page, id)).toBeVisible();
+}
+
+async function openBuyerDetail(ctx: WalkContext, tab: number, id: number) {
+  await openList(ctx, tab, id);
+  await card(ctx.page, id).locator('.sn-row').click();
+  await expect(ctx.page).toHaveURL(new RegExp(`orderdetail-new\\?id=${id}&`));
+  await expect(topPage(ctx.page).locator('.detail-head')).not.toHaveText('');
+}
+
+async function openDesk(ctx: WalkContext, tab: string | null, id: number) {
+  await ctx.openApp(DESK, { storage: OPERATOR, settings: ctx.settings });
+  if (tab) await topPage(ctx.page).getByRole('tab', { name: tab }).click();
+  await expect(card(ctx.page, id)).toBeVisible();
+}
+
+async function openPointDetail(ctx: WalkContext, tab: string | null, id: number) {
+  await openDesk(ctx, tab, id);
+  await card(ctx.page, id).locator('.sn-row').click();
+  await expect(ctx.page).toHaveURL(new RegExp(`orders-detail\\?id=${id}&`));
+  await expect(topPage(ctx.page).locator('.detail-head')).not.toHaveText('');
+}
+
+/** a buyer detail whose action went through goes back to the list, which no longer lists the order */
+const backOnListWithout = (id: number, stayed: string) => async (page: Page, n: number) => {
+  if (n) {
+    await expect(page).toHaveURL(/orders-list/);
+    await expect(card(page, id)).toHaveCount(0);
+  } else {
+    await expect(page).toHaveURL(/orderdetail-new/);
+    await expect(button(page, stayed)).toBeVisible();
+  }
+};
+
+const listWithout = (id: number) => async (page: Page, n: number) => {
+  await expect(card(page, id)).toHaveCount(n ? 0 : 1);
+};
+
+const checkout: WalkAction[] = [
+  {
+    name: 'buy-now order',
+    endpoint: 'Order/order_liji_add',
+    async ready({ openApp, page, standIn, settings }) {
+      // the stand-in settles the order itself (code 1): no payment sheet
+      await payAnswer(standIn, 'paid');
+      await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, settings });
+      await expect(topPage(page).locator('.confirm-footer .total')).toHaveText('￥35.28');
+    },
+    target: (page) => button(page, '提交订单'),
+    effects: async (standIn) => (await newOrders(standIn)).length,
+    async shows(page, n) {
+      if (n) return onResultPage(page);
+      await expect(topPage(page).locator('.confirm-footer .total')).toHaveText('￥35.28');
+    },
+    lateTold: /支付成功/,
+  },
+  {
+    name: 'cart order',
+    endpoint: 'Order/order_cart_add',
+    async ready({ openApp, page, standIn, settings }) {
+      await payAnswer(standIn, 'paid');
+      await openApp(cartRoute([2, 2], [1, 2]), { storage: MEMBER, settings });
+      await expect(topPage(page).locator('.confirm-footer .total')).toHaveText('￥40.81');
+    },
+    async prepare(page) {
+      await button(page, '提交订单').click();
+      await expect(page.locator('.app-modal__content')).toHaveText('确定把商品配送到‘湖滨社区自提点’吗？');
+    },
+    target: modalConfirm,
+    effects: async (standIn) => (await newOrders(standIn)).length,
+    async shows(page, n) {
+      if (n) return onResultPage(page);
+      await expect(topPage(page).locator('.confirm-footer .total')).toHaveText('￥40.81');
+    },
+    lateTold: /支付成功/,
+  },
+  {
+    name: 'paying a created order',
+    endpoint: 'Factory/order_pay',
+    async ready({ openApp, page, standIn, settings }) {
+      await payAnswer(standIn, 'paid');
+      await openApp('pages/order-submit/order-submit?ids=1001&kdbj=1', { storage: MEMBER, settings });
+      await expect(topPage(page).getByText('张三')).toBeVisible();
+    },
+    target: (page) => button(page, '去支付'),
+    effects: async (standIn) => ((await storedOrders(standIn)).find((o) => o.id === 1001)!.status === 5 ? 0 : 1),
+    async shows(page, n) {
+      if (n) return onResultPage(page);
+      await expect(button(page, '去支付')).toBeVisible();
+    },
+    lateTold: /支付成功/,
+  },
+];
+
+const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, stayed: (page: Page) => Promise<void>): WalkAction => ({
+  name,
+  endpoint: 'Order/order_pay',
+  async ready(ctx) {
+    await payAnswer(ctx.standIn, 'paid');
+    await ready(ctx);
+  },
+  async prepare(page) {
+    await button(page, '立即支付').first().click();
+    await expect(page.locator('.order-pay-sheet').getByRole('button', { name: '确定' })).toBeVisible();
+  },
+  target: (page) => page.locator('.order-pay-sheet').getByRole('button', { name: '确定' }),
+  effects: orderEffect(1013, (o) => o.status !== 5),
+  async shows(page, n) {
+    if (n) return onResultPage(page);
+    await stayed(page);
+  },
+  lateTold: /支付成功/,
+});
+
+const buyer: WalkAction[] = [
+  payRow('pay from the order list', (ctx) => openList(ctx, 5, 1013), (page) => expect(card(page, 1013).getByRole('button', { name: '立即支付' })).toBeVisible()),
+  payRow('pay from the order detail', (ctx) => openBuyerDetail(ctx, 5, 1013), (page) => expect(button(page, '立即支付')).toBeVisible()),
+  {
+    name: 'cancel on the order list',
+    endpoint: 'Order/qx_order',
+    ready: (ctx) => openList(ctx, 5, 1013),
+    prepare: (page) => card(page, 1013).getByRole('button', { name: '取消' }).click(),
+    target: modalConfirm,
+    effects: orderEffect(1013, (o) => o.status === 6),
+    shows: listWithout(1013),
+    success: /取消成功/,
+  },
+  {
+    name: 'delete on the order list',
+    endpoint: 'Shop/order_del',
+    ready: (ctx) => openList(ctx, 999, 1014),
+    prepare: (page) => card(page, 1014).getByRole('button', { name: '删除订单' }).click(),
+    target: modalConfirm,
+    effects: orderEffect(1014, (o) => !!o.buyerDeleted),
+    shows: listWithout(1014),
+    success: /删除成功/,
+  },
+  {
+    name: 'return on the order list',
+    endpoint: 'Order/th_order',
+    ready: (ctx) => openList(ctx, 0, 1003),
+    async prepare(page) {
+      await card(page, 1003).getByRole('button', { name: '申请退货' }).click();
+      await page.getByRole('dialog', { name: '申请退货' }).getByPlaceholder('请输入退货理由').fill('不想要了');
+    },
+    target: (page) => page.getByRole('dialog', { name: '申请退货' }).getByRole('button', { name: '确认' }),
+    effects: orderEffect(1003, (o) => o.status === 3),
+    async shows(page, n) {
+      await expect(page.getByRole('dialog', { name: '申请退货' })).toHaveCount(n ? 0 : 1);
+      await expect(card(page, 1003)).toHaveCount(n ? 0 : 1);
+    },
+    success: /提交申请成功/,
+  },
+  {
+    name: 'receipt on the order list',
+    endpoint: 'Order/qr_sh',
+    ready: (ctx) => openList(ctx, 1, 1005),
+    prepare: (page) => card(page, 1005).getByRole('button', { name: '立即收货' }).click(),
+    target: (page) => page.getByRole('dialog', { name: '提示信息' }).getByRole('button', { name: '确认' }),
+    effects: orderEffect(1005, (o) => o.status === 2),
+    async shows(page, n) {
+      // the second tap of "确认" opened nothing beneath
+      await expect(page).toHaveURL(/orders-list\?id=1$/);
+      await expect(card(page, 1005)).toHaveCount(n ? 0 : 1);
+    },
+    success: /收货成功/,
+  },
+  {
+    name: 'cancel on the order detail',
+    endpoint: 'Order/qx_order',
+    ready: (ctx) => openBuyerDetail(ctx, 5, 1013),
+    prepare: (page) => button(page, '取消订单').click(),
+    target: modalConfirm,
+    effects: orderEffect(1013, (o) => o.status === 6),
+    shows: backOnListWithout(1013, '取消订单'),
+    success: /取消成功/,
+  },
+  {
+    name: 'delete on the order detail',
+    endpoint: 'Shop/order_del',
+    ready: (ctx) => openBuyerDetail(ctx, 999, 1014),
+    prepare: (page) => button(page, '删除订单').click(),
+    target: modalConfirm,
+    effects: orderEffect(1014, (o) => !!o.buyerDeleted),
+    shows: backOnListWithout(1014, '删除订单'),
+    success: /删除成功/,
+  },
+  {
+    name: 'receipt on the order detail',
+    endpoint: 'Order/qr_sh',
+    ready: (ctx) => openBuyerDetail(ctx, 1, 1005),
+    prepare: (page) => button(page, '立即收货').click(),
+    target: modalConfirm,
+    effects: orderEffect(1005, (o) => o.status === 2),
+    shows: backOnListWithout(1005, '立即收货'),
+    success: /收货成功/,
+  },
+  {
+    name: 'return on the order detail',
+    endpoint: 'Order/th_order',
+    ready: (ctx) => openBuyerDetail(ctx, 0, 1003),
+    async prepare(page) {
+      await button(page, '申请退货').click();
+      await page.getByRole('dialog', { name: '申请退货' }).getByPlaceholder('请输入退货理由').fill('不想要了');
+    },
+    target: (page) => page.getByRole('dialog', { name: '申请退货' }).getByRole('button', { name: '确认' }),
+    effects: orderEffect(1003, (o) => o.status === 3),
+    shows: backOnListWithout(1003, '申请退货'),
+    success: /提交申请成功/,
+  },
+  {
+    name: 'receipt on the older detail',
+    endpoint: 'Order/qr_sh',
+    async ready({ openApp, page, settings }) {
+      await openApp('pages/orders-detail-fuwu/orders-detail-fuwu?id=1005', { storage: BUYER, settings });
+      await expect(button(page, '确认收货')).toBeVisible();
+    },
+    prepare: (page) => button(page, '确认收货').click(),
+    target: (page) => page.getByRole('dialog', { name: '提示信息' }).getByRole('button', { name: '确认' }),
+    effects: orderEffect(1005, (o) => o.status === 2),
+    async shows(page, n) {
+      // the second tap of "确认" opened no goods beneath it
+      if (n) await expect(page).toHaveURL(/my-user/);
+      else {
+        await expect(page).toHaveURL(/orders-detail-fuwu/);
+        await expect(button(page, '确认收货')).toBeVisible();
+      }
+    },
+    success: /确认收货成功/,
+  },
+];
+
+const desk: WalkAction[] = [
+  {
+    name: 'desk: sign for the arrival',
+    endpoint: 'Order/point_order_upd',
+    ready: (ctx) => openDesk(ctx, '待收货', 1017),
+    target: (page) => card(page, 1017).getByRole('button', { name: '自提点签收' }),
+    effects: orderEffect(1017, (o) => o.isPickupQian === 1),
+    async shows(page, n, standIn) {
+      // never signed for the buyer on the way
+      expect((await storedOrder(standIn, 1017)).status).toBe(1);
+      await expect(card(page, 1017).getByRole('button')).toHaveText([n ? '替用户签收' : '自提点签收']);
+    },
+  },
+  {
+    name: 'desk: sign for the buyer',
+    endpoint: 'Order/point_order_upd',
+    ready: (ctx) => openDesk(ctx, '待收货', 1018),
+    target: (page) => card(page, 1018).getByRole('button', { name: '替用户签收' }),
+    effects: orderEffect(1018, (o) => o.status === 2),
+    shows: listWithout(1018),
+  },
+  {
+    name: 'desk: delete',
+    endpoint: 'Shop/point_order_del',
+    ready: (ctx) => openDesk(ctx, null, 1020),
+    prepare: (page) => card(page, 1020).getByRole('button', { name: '删除订单' }).click(),
+    target: modalConfirm,
+    effects: orderEffect(1020, (o) => !!o.pointDeleted),
+    shows: listWithout(1020),
+    success: /删除成功/,
+  },
+  {
+    name: 'pickup detail: sign for the arrival',
+    endpoint: 'Order/point_order_upd',
+    ready: (ctx) => openPointDetail(ctx, '待收货', 1017),
+    target: (page) => button(page, '自提点签收'),
+    effects: orderEffect(1017, (o) => o.isPickupQian === 1),
+    async shows(page, n, standIn) {
+      expect((await storedOrder(standIn, 1017)).status).toBe(1);
+      await expect(button(page, n ? '替用户签收' : '自提点签收')).toBeVisible();
+    },
+  },
+  {
+    name: 'pickup detail: sign for the buyer',
+    endpoint: 'Order/point_order_upd',
+    ready: (ctx) => openPointDetail(ctx, '待收货', 1018),
+    target: (page) => button(page, '替用户签收'),
+    effects: orderEffect(1018, (o) => o.status === 2),
+    async shows(page, n) {
+      await expect(topPage(page).locator('.detail-head')).toHaveText(n ? '订单已完成' : '订单待收货');
+      await expect(button(page, '替用户签收')).toHaveCount(n ? 0 : 1);
+    },
+  },
+  {
+    name: 'pickup detail: delete',
+    endpoint: 'Shop/point_order_del',
+    ready: (ctx) => openPointDetail(ctx, null, 1020),
+    prepare: (page) => button(page, '删除订单').click(),
+    target: modalConfirm,
+    effects: orderEffect(1020, (o) => !!o.pointDeleted),
+    async shows(page, n) {
+      if (n && /ziti_list/.test(page.url())) await expect(card(page, 1020)).toHaveCount(0);
+      // not known: the detail stays, and the member was told so
+      else if (n) expect((await told(page)).join(' | ')).toMatch(/结果未知/);
+      else await expect(button(page, '删除订单')).toBeVisible();
+    },
+    success: /删除成功/,
+    // the detail does not know its point, whose list alone shows a deletion
+    lateTold: /结果未知/,
+    skip: { stall: 'no record to read: a request never reached stays unknown, as the late one does' },
+  },
+];
+
+walkActions([...checkout, ...buyer, ...desk]);
