@@ -82,6 +82,8 @@ export async function settled(page: Page) {
 
 /** A finger taps the middle of an element twice, `gap` ms apart, whatever is there by then. */
 export async function doubleTap(page: Page, target: Locator, gap: number) {
+  // a finger only reaches what is on screen
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   const x = box.x + box.width / 2;

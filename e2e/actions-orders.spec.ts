@@ -1,11 +1,11 @@
 // The walk of the order actions: placing and paying orders, the buyer's order actions on the list
 // and the details, and the pickup desk's signs and deletions.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, topPage, type StandIn } from './fixtures';
 import { told, walkActions, type WalkAction, type WalkContext } from './action-walk';
 import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, storedOrders } from './checkout-support';
-import { BUYER, OPERATOR, card, storedOrder } from './orders-support';
+import { BUYER, OPERATOR, card, scrollToBottom, storedOrder } from './orders-support';
 
 const EGGS = { id: 3, num: 2, peisong: 3, shop: '粮油之家', price: '17.64', name: '精选土鸡蛋' };
 const LIST = 'pages/orders-list/orders-list';
@@ -23,8 +23,11 @@ async function onResultPage(page: Page) {
 const orderEffect = (id: number, shows: (o: Awaited<ReturnType<typeof storedOrder>>) => boolean) => async (standIn: StandIn) =>
   shows(await storedOrder(standIn, id)) ? 1 : 0;
 
-async function openList(ctx: WalkContext, tab: number, id: number, storage = BUYER) {
-  await ctx.openApp(`${LIST}?id=${tab}`, { storage, settings: ctx.settings });
+async function openList(ctx: WalkContext, tab: number, id: number) {
+  await ctx.openApp(`${LIST}?id=${tab}`, { storage: BUYER, settings: ctx.settings });
+  await expect(topPage(ctx.page).locator('.order-card').first()).toBeVisible();
+  // a cancelled order is listed under "全部" only, on its second page
+  if (tab === 999) await scrollToBottom(ctx.page);
   await expect(card(ctx.page, id)).toBeVisible();
 }
 
@@ -119,7 +122,7 @@ const checkout: WalkAction[] = [
   },
 ];
 
-const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, stayed: (page: Page) => Promise<void>): WalkAction => ({
+const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, opener: (page: Page) => Locator): WalkAction => ({
   name,
   endpoint: 'Order/order_pay',
   async ready(ctx) {
@@ -127,21 +130,21 @@ const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, stayed
     await ready(ctx);
   },
   async prepare(page) {
-    await button(page, '立即支付').first().click();
+    await opener(page).click();
     await expect(page.locator('.order-pay-sheet').getByRole('button', { name: '确定' })).toBeVisible();
   },
   target: (page) => page.locator('.order-pay-sheet').getByRole('button', { name: '确定' }),
   effects: orderEffect(1013, (o) => o.status !== 5),
   async shows(page, n) {
     if (n) return onResultPage(page);
-    await stayed(page);
+    await expect(opener(page)).toBeVisible();
   },
   lateTold: /支付成功/,
 });
 
 const buyer: WalkAction[] = [
-  payRow('pay from the order list', (ctx) => openList(ctx, 5, 1013), (page) => expect(card(page, 1013).getByRole('button', { name: '立即支付' })).toBeVisible()),
-  payRow('pay from the order detail', (ctx) => openBuyerDetail(ctx, 5, 1013), (page) => expect(button(page, '立即支付')).toBeVisible()),
+  payRow('pay from the order list', (ctx) => openList(ctx, 5, 1013), (page) => card(page, 1013).getByRole('button', { name: '立即支付' })),
+  payRow('pay from the order detail', (ctx) => openBuyerDetail(ctx, 5, 1013), (page) => button(page, '立即支付')),
   {
     name: 'cancel on the order list',
     endpoint: 'Order/qx_order',
@@ -159,7 +162,13 @@ const buyer: WalkAction[] = [
     prepare: (page) => card(page, 1014).getByRole('button', { name: '删除订单' }).click(),
     target: modalConfirm,
     effects: orderEffect(1014, (o) => !!o.buyerDeleted),
-    shows: listWithout(1014),
+    async shows(page, n) {
+      // the list is reloaded from its first page
+      await expect(topPage(page).locator('.order-card').first()).toBeVisible();
+      await scrollToBottom(page);
+      await expect(topPage(page).locator('.order-card')).not.toHaveCount(10);
+      await expect(card(page, 1014)).toHaveCount(n ? 0 : 1);
+    },
     success: /删除成功/,
   },
   {

@@ -3,7 +3,8 @@
 // address.
 
 import { ref } from 'vue';
-import { toast } from '@/runtime/feedback';
+import { holdTaps, toast } from '@/runtime/feedback';
+import { settings } from '@/app/settings';
 import { actionOut, useAction, type Found } from '@/utils/action';
 import { ajax, dataOf, getMid, isCode, storedMid, type HttpResponse } from '@/utils/tools';
 import { text } from '@/utils/values';
@@ -46,6 +47,15 @@ export const goneFrom =
   };
 
 /**
+ * Closes a page's own dialog from inside its action: the screen takes no tap while it settles, so
+ * the second tap of a double tap on the dialog's button never lands on what lies beneath it.
+ */
+export function closeDialog(close: () => void): void {
+  close();
+  holdTaps(settings.timeouts.settle);
+}
+
+/**
  * The method sheet of one order: the chosen channel stays for the page's life; "确定" with WeChat
  * Pay chosen is refused on the device; the sheet closes when the pay request is over, inside the
  * action, so a second tap of "确定" lands on nothing.
@@ -77,7 +87,7 @@ export function useOrderPay(opts: { gate: boolean }) {
       send: () => ajax.post('Order/order_pay', fields),
       resultId: id,
       verify: () => ordersPaid(id, mid),
-      settled: () => (visible.value = false),
+      settled: () => closeDialog(() => (visible.value = false)),
     });
   }
   return { visible, channel, paying, methods: PAY_METHODS, open, cancel, confirm };
