@@ -3,7 +3,7 @@
 // address.
 
 import { ref } from 'vue';
-import { holdTaps, toast } from '@/runtime/feedback';
+import { holdTaps, modal, toast } from '@/runtime/feedback';
 import { settings } from '@/app/settings';
 import { actionOut, useAction, type Found } from '@/utils/action';
 import { ajax, dataOf, getMid, isCode, storedMid, type HttpResponse } from '@/utils/tools';
@@ -45,6 +45,23 @@ export const goneFrom =
     }
     throw new Error('the order list does not end');
   };
+
+/**
+ * The question before an order action: one at a time on a page, and none while an action is out,
+ * so a double tap on the button opens one question. Resolves whether the member confirmed.
+ */
+export function useAsk() {
+  let asking = false;
+  return async function ask(content: string): Promise<boolean> {
+    if (asking || actionOut.value) return false;
+    asking = true;
+    try {
+      return await modal({ title: '取消提示', content });
+    } finally {
+      asking = false;
+    }
+  };
+}
 
 /**
  * Closes a page's own dialog from inside its action: the screen takes no tap while it settles, so
