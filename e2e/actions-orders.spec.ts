@@ -2,8 +2,8 @@
 // and the details, and the pickup desk's signs and deletions.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, topPage, type StandIn } from './fixtures';
-import { told, walkActions, type WalkAction, type WalkContext } from './action-walk';
+import { test, expect, topPage, type Script, type StandIn } from './fixtures';
+import { WALK_SETTINGS, settled, told, walkActions, type WalkAction, type WalkContext } from './action-walk';
 import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, storedOrders } from './checkout-support';
 import { BUYER, OPERATOR, card, scrollToBottom, storedOrder } from './orders-support';
 
@@ -340,3 +340,90 @@ const desk: WalkAction[] = [
 ];
 
 walkActions([...checkout, ...buyer, ...desk]);
+
+// ---- no order leaves a confirmation page without a standing quote ----
+
+const CONFIRMATIONS = [
+  {
+    name: 'buy now',
+    route: (s: StandIn) => buyNowRoute(s, EGGS),
+    quote: 'Order/liji_que_order',
+    order: 'Order/order_liji_add',
+    submit: '提交订单',
+    total: '￥35.28',
+    totalAt: '.confirm-footer .total',
+    asks: false,
+  },
+  {
+    name: 'cart',
+    route: () => cartRoute([2, 2], [1, 2]),
+    quote: 'Order/cart_que_order',
+    order: 'Order/order_cart_add',
+    submit: '提交订单',
+    total: '￥40.81',
+    totalAt: '.confirm-footer .total',
+    asks: true,
+  },
+  {
+    name: 'created orders',
+    route: () => 'pages/order-submit/order-submit?ids=1001&kdbj=1',
+    quote: 'Factory/orderDetail',
+    order: 'Factory/order_pay',
+    submit: '去支付',
+    total: '¥35.28',
+    totalAt: '.pay-footer .total',
+    asks: false,
+  },
+];
+
+const FIRST_QUOTE_FAULTS: Array<{ name: string; script: Script }> = [
+  { name: 'dropped', script: { kind: 'drop' } },
+  { name: 'answered with an error page', script: { kind: 'status', status: 500, body: '<html><body>500</body></html>' } },
+  { name: 'stalled', script: { kind: 'stall' } },
+  { name: 'refused in another code', script: { kind: 'body', body: { code: 0, msg: '价格计算中断' } } },
+];
+
+test.describe('without a standing quote nothing is ordered; the tap asks for the quote again', () => {
+  for (const p of CONFIRMATIONS) {
+    for (const f of FIRST_QUOTE_FAULTS) {
+      test(`${p.name}: first quote ${f.name}`, async ({ openApp, page, standIn }) => {
+        await payAnswer(standIn, 'paid');
+        await standIn.script(p.quote, f.script);
+        await openApp(p.route(standIn), { storage: MEMBER, settings: WALK_SETTINGS });
+        const top = topPage(page);
+        // the failed quote is said
+        await expect(page.locator('.app-toast')).toHaveText(f.name.startsWith('refused') ? '价格计算中断' : '接口异常', { timeout: 6000 });
+        await expect(top.getByText(p.total)).toHaveCount(0);
+
+        await button(page, p.submit).click();
+        await expect(page.locator('.app-toast')).toHaveText(/正在重新/);
+        await expect(top.locator(p.totalAt)).toContainText(p.total);
+        expect(await standIn.requests(p.order)).toHaveLength(0);
+        expect(await standIn.requests(p.quote)).toHaveLength(2);
+
+        // with the quote standing, the order goes with what it says
+        await settled(page);
+        await button(page, p.submit).click();
+        if (p.asks) await modalConfirm(page).click();
+        await onResultPage(page);
+        const sent = await standIn.requests(p.order);
+        expect(sent).toHaveLength(1);
+        if (p.order === 'Order/order_liji_add') expect(sent[0].fields.goods_shu).toBe('2');
+        if (p.order === 'Order/order_cart_add') expect(sent[0].fields).toMatchObject({ pickup_id: '11', merinfo: '[{"mer_id":2}]' });
+        if (p.order === 'Factory/order_pay') expect(sent[0].fields.order_id).toBe('1001');
+      });
+    }
+    test(`${p.name}: a tap while the first quote is slow orders nothing`, async ({ openApp, page, standIn }) => {
+      await payAnswer(standIn, 'paid');
+      await standIn.script(p.quote, { kind: 'late', ms: 1000 });
+      await openApp(p.route(standIn), { storage: MEMBER, settings: { timeouts: { request: 5000 } } });
+      await button(page, p.submit).click();
+      await expect(page.locator('.app-toast')).toHaveText(/请稍后/);
+      await expect(topPage(page).locator(p.totalAt)).toContainText(p.total);
+      await page.waitForTimeout(200);
+      expect(await standIn.requests(p.order)).toHaveLength(0);
+      expect(await standIn.requests(p.quote)).toHaveLength(1);
+      await expect(page.locator('.app-modal')).toHaveCount(0);
+    });
+  }
+});
