@@ -3,7 +3,8 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type Script, type StandIn } from './fixtures';
-import { WALK_SETTINGS, settled, told, walkActions, type WalkAction, type WalkContext } from './action-walk';
+import { WALK_SETTINGS, doubleTap, settled, told, walkActions, type WalkAction, type WalkContext } from './action-walk';
+import { PHONES } from './phones-support';
 import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, storedOrders } from './checkout-support';
 import { BUYER, OPERATOR, card, scrollToBottom, storedOrder } from './orders-support';
 
@@ -427,3 +428,30 @@ test.describe('without a standing quote nothing is ordered; the tap asks for the
     });
   }
 });
+
+// ---- what lies under the finger depends on the screen: the double taps on four phones ----
+
+for (const phone of PHONES) {
+  test.describe(`${phone.width}x${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test('a double tap on "自提点签收" signs for the arrival only', async ({ openApp, page, standIn }) => {
+      await openDesk({ page, standIn, openApp, settings: WALK_SETTINGS }, '待收货', 1017);
+      await settled(page);
+      await doubleTap(page, card(page, 1017).getByRole('button', { name: '自提点签收' }), 300);
+      await settled(page);
+      expect((await standIn.requests('Order/point_order_upd')).map((r) => r.fields.type)).toEqual(['1']);
+      await expect(card(page, 1017).getByRole('button')).toHaveText(['替用户签收']);
+    });
+
+    test('a double tap on the receipt dialog\'s "确认" opens nothing beneath it', async ({ openApp, page, standIn }) => {
+      await openList({ page, standIn, openApp, settings: WALK_SETTINGS }, 1, 1005);
+      await card(page, 1005).getByRole('button', { name: '立即收货' }).click();
+      await doubleTap(page, page.getByRole('dialog', { name: '提示信息' }).getByRole('button', { name: '确认' }), 300);
+      await settled(page);
+      await expect(card(page, 1005)).toHaveCount(0);
+      await expect(page).toHaveURL(/orders-list\?id=1$/);
+      expect(await standIn.requests('Order/qr_sh')).toHaveLength(1);
+    });
+  });
+}
