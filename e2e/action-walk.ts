@@ -114,9 +114,10 @@ export function walkActions(actions: WalkAction[]) {
           await a.ready({ page, standIn, openApp, settings: WALK_SETTINGS });
           await settled(page);
           const before = await a.effects(standIn);
-          const toldBefore = (await told(page)).length;
           await standIn.script(a.endpoint, f.script);
           await a.prepare?.(page);
+          // what the road itself said (a confirmation's question) is no answer to the tap
+          const toldBefore = (await told(page)).length;
           await a.target(page).click();
           const quiet = f.name === 'late' && a.lateTold === null;
           if (!quiet) await expect.poll(async () => (await told(page)).length, { message: 'the member is told', timeout: 15_000 }).toBeGreaterThan(toldBefore);

@@ -281,13 +281,14 @@ test.describe('the charge is the total on screen after a failed or a slow card q
   }
 });
 
-test('an order with no answer in time gives way to the waiting orders, where it shows once', async ({ openApp, page, standIn }) => {
+test('an order with no answer in time, found made, gives way to the waiting orders, where it shows once', async ({ openApp, page, standIn }) => {
   await openApp(buyNowRoute(standIn, EGGS), { storage: MEMBER, settings: { timeouts: { request: 1500 } } });
   await expect(topPage(page).getByText('￥35.28')).toBeVisible();
   await standIn.script('Order/order_liji_add', { kind: 'late' });
   await topPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(page).toHaveURL(/#\/pages\/orders-list\/orders-list\?id=5$/, { timeout: 6000 });
-  await expect(page.locator('.app-toast')).toHaveText('接口异常');
+  // the order's own record shows it was made: the member is told where to pay it
+  await expect(page.locator('.app-toast')).toHaveText('订单已提交，请在待付款订单中完成支付');
   await expect(topPage(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   const orders = await newOrders(standIn);
   expect(orders).toHaveLength(1);

@@ -62,7 +62,8 @@ test.describe('a payment with no answer in time: the order is reloaded before a 
       await standIn.script('Factory/order_pay', script);
       await top.getByRole('button', { name: '去支付' }).click();
       if (script.kind === 'stall') {
-        await expect(page.locator('.app-toast')).toHaveText('接口异常', { timeout: 6000 });
+        // the order's state shows it unpaid: the payment did not happen
+        await expect(page.locator('.app-toast')).toHaveText('网络超时，操作未完成，请重试', { timeout: 6000 });
         expect(await standIn.requests('Shop/info_order_detail')).toHaveLength(1);
         await top.getByRole('button', { name: '去支付' }).click();
       }

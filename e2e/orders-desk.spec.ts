@@ -40,12 +40,11 @@ test('sign for the arrival, then for the buyer; each sign is sent once and reloa
   expect((await storedOrder(standIn, 1017)).status).toBe(2);
 });
 
-test('a refused sign shows nothing and leaves the card as it was', async ({ openApp, page, standIn }) => {
+test('a refused sign says the server text and leaves the card as it was', async ({ openApp, page, standIn }) => {
   await openApp(DESK, { storage: OPERATOR });
   await standIn.script('Order/point_order_upd', { kind: 'body', body: { code: -1, msg: '不是本自提点的订单', data: [] } });
   await card(page, 1006).getByRole('button', { name: '自提点签收' }).click();
-  await page.waitForTimeout(400);
-  await expect(page.locator('.app-toast')).toHaveCount(0);
+  await expect(page.locator('.app-toast--none')).toHaveText('不是本自提点的订单');
   await expect(card(page, 1006).getByRole('button')).toHaveText(['自提点签收']);
   expect((await storedOrder(standIn, 1006)).isPickupQian).toBe(0);
 });

@@ -48,12 +48,15 @@ export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string)
   const cardId = ref('');
   let quoted = { selected: 0, cardId: '' };
   let latest: Promise<boolean> | null = null;
+  /** a quote has arrived: the total on screen is the server's */
+  let standing = false;
 
   function requote(): Promise<boolean> {
     const p: Promise<boolean> = price().then((priced) => {
       // only the newest quote speaks for the choice on screen
       if (latest !== p) return priced;
       latest = null;
+      if (priced) standing = true;
       if (priced) quoted = { selected: selected.value, cardId: cardId.value };
       else {
         selected.value = quoted.selected;
@@ -99,10 +102,20 @@ export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string)
   const orderCard = () => (selected.value === 0 ? '' : cardId.value);
 
   /**
-   * Before an order goes: waits for a quote on its way. False when that quote failed and put the
-   * choice back, so the order would not be the one the member saw when tapping.
+   * Before an order goes. With no quote standing (the first one failed or is still on its way) no
+   * order goes: the member is told, and a quote is asked for again unless one is on its way.
+   * Otherwise waits for a card quote on its way; false when it failed and put the choice back, so
+   * the order would not be the one the member saw when tapping.
    */
   async function readyToOrder(): Promise<boolean> {
+    if (!standing) {
+      if (latest) toast(QUOTE_PENDING_TEXT, { icon: 'none' });
+      else {
+        toast(QUOTE_AGAIN_TEXT, { icon: 'none' });
+        void requote();
+      }
+      return false;
+    }
     const shown = selected.value;
     await settled();
     return selected.value === shown;
@@ -110,6 +123,10 @@ export function useCardRows(price: () => Promise<boolean>, refuse: (msg: string)
 
   return { cards, selected, cardId, load, choose, orderCard, requote, readyToOrder };
 }
+
+export const QUOTE_PENDING_TEXT = '正在计算订单金额，请稍后提交';
+export const QUOTE_AGAIN_TEXT = '订单金额未获取，正在重新计算，请稍后提交';
+export const QUOTE_FAILED_TEXT = '订单金额获取失败，请重试';
 
 /**
  * The quotes of a confirmation page, one standing at a time: asking again supersedes the quote on
@@ -135,7 +152,10 @@ export function useQuotes(refuse: (msg: string) => void) {
       refuse(msgOf(res));
       return null;
     }
-    return isCode(res, 1) ? dataOf(res) : null;
+    if (isCode(res, 1)) return dataOf(res);
+    // a page without a quote cannot order: the member has to know why
+    toast(msgOf(res) || QUOTE_FAILED_TEXT, { icon: 'none' });
+    return null;
   };
 }
 
@@ -177,12 +197,11 @@ export function usePickupPoint() {
 }
 
 /**
- * An order placed with no answer in time may exist all the same, and a second tap would make
- * another: the page gives way to the waiting orders, where one that was made can be paid.
+ * An order found made after its request got no answer has no payment to hand on: the page gives
+ * way to the waiting orders, where it can be paid (a second submit would make another).
  */
-export async function showWaitingOrders(): Promise<boolean> {
+export async function showWaitingOrders(): Promise<void> {
   await redirectTo('/pages/orders-list/orders-list', { id: WAITING_ORDERS });
-  return false;
 }
 
 /** A submit that ignores taps while the last one is pending; `busy` drives the button. */

@@ -6,25 +6,14 @@ vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<typeof import('@/util
 vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) => pay(...a) }) }));
 vi.mock('@/runtime/navigation', () => ({ reLaunch: vi.fn(async () => true) }));
 
-import { trackingAddress, trackingSandbox, useActionGuard, useOrderPay } from './order-actions';
+import { trackingAddress, trackingSandbox, useOrderPay } from './order-actions';
+import { resetActions } from '@/utils/action';
 
 const answer = (body: unknown) => ({ status: 200, headers: {}, data: body });
 beforeEach(() => {
+  resetActions();
   post.mockReset();
   pay.mockReset();
-});
-
-test('a guarded action ignores a second start while the first is pending', async () => {
-  const g = useActionGuard();
-  let release!: () => void;
-  const fn = vi.fn(() => new Promise<void>((r) => (release = r)));
-  const first = g.run('cancel:1', fn);
-  void g.run('cancel:1', fn);
-  expect(g.busy('cancel:1')).toBe(true);
-  expect(fn).toHaveBeenCalledTimes(1);
-  release();
-  await first;
-  expect(g.busy('cancel:1')).toBe(false);
 });
 
 describe('paying one order', () => {

@@ -1,67 +1,91 @@
-// What the order pages share for their actions: a guard that ignores taps while an action is
-// pending, the request of an action, the payment-method sheet that pays one created order, and
-// the tracking address.
+// What the order pages share for their actions: the order's own state that settles an action
+// left without an answer, the payment-method sheet that pays one created order, and the tracking
+// address.
 
-import { reactive, ref } from 'vue';
-import { toast } from '@/runtime/feedback';
-import { ajax, getMid, isCode, msgOf, storedMid, type HttpResponse } from '@/utils/tools';
+import { ref } from 'vue';
+import { holdTaps, modal, toast } from '@/runtime/feedback';
+import { settings } from '@/app/settings';
+import { actionOut, useAction, type Found } from '@/utils/action';
+import { ajax, dataOf, getMid, isCode, storedMid, type HttpResponse } from '@/utils/tools';
 import { text } from '@/utils/values';
-import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, type PayChannel } from './records';
+import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, toOrderSummaries, type OrderDetail, type PayChannel } from './records';
 import { ordersPaid, payThrough } from './payment';
 
+/** The order as the server holds it now; throws when it cannot be read. */
+export async function orderNow(id: string, mid?: string): Promise<OrderDetail> {
+  const res = await ajax.post('Shop/info_order_detail', mid === undefined ? { id } : { mid, id });
+  const d = isCode(res, 1) ? toOrderDetails(dataOf(res))[0] : undefined;
+  if (!d || d.order_status === null) throw new Error(`the state of order ${id} cannot be read`);
+  return d;
+}
+
+/** A `verify` of an order action: whether the order's state now shows the action done. */
+export const orderShows =
+  (id: string, done: (d: OrderDetail) => boolean, mid?: string) =>
+  async (): Promise<Found> =>
+    done(await orderNow(id, mid));
+
+const LISTED_PAGES_MAX = 50;
+
 /**
- * Actions keyed by name (e.g. "cancel:1005"): a key stays busy from the tap (its confirmation
- * included) until the request has answered, and a tap on a busy key is ignored.
+ * A `verify` of a deletion: a deleted order stays readable in its detail but leaves its list, so
+ * the list of its state is read page by page to its end (code 0). True when the order is gone;
+ * throws when a page cannot be read or the list does not end.
  */
-export function useActionGuard() {
-  const pending = reactive(new Set<string>());
-  return {
-    busy: (key: string) => pending.has(key),
-    async run(key: string, fn: () => Promise<unknown>): Promise<void> {
-      if (pending.has(key)) return;
-      pending.add(key);
-      try {
-        await fn();
-      } finally {
-        pending.delete(key);
-      }
-    },
+export const goneFrom =
+  (id: string, page: (p: number) => Promise<HttpResponse>) =>
+  async (): Promise<Found> => {
+    for (let p = 1; p <= LISTED_PAGES_MAX; p++) {
+      const res = await page(p);
+      if (isCode(res, 0)) return true;
+      if (!isCode(res, 1)) throw new Error('the order list cannot be read');
+      const rows = toOrderSummaries(dataOf(res));
+      if (rows.length === 0) return true;
+      if (rows.some((o) => o.id === id)) return false;
+    }
+    throw new Error('the order list does not end');
+  };
+
+/**
+ * The question before an order action: one at a time on a page, and none while an action is out,
+ * so a double tap on the button opens one question. Resolves whether the member confirmed.
+ */
+export function useAsk() {
+  let asking = false;
+  return async function ask(content: string): Promise<boolean> {
+    if (asking || actionOut.value) return false;
+    asking = true;
+    try {
+      return await modal({ title: '取消提示', content });
+    } finally {
+      asking = false;
+    }
   };
 }
 
 /**
- * The request of an order action: "接口异常" when it fails on the way, nothing once the page is
- * closed; code 1 goes to `done`, a code among `refusals` shows the server's message.
+ * Closes a page's own dialog from inside its action: the screen takes no tap while it settles, so
+ * the second tap of a double tap on the dialog's button never lands on what lies beneath it.
  */
-export async function orderRequest(
-  alive: () => boolean,
-  send: () => Promise<HttpResponse>,
-  done: (res: HttpResponse) => void,
-  refusals: number[] = [-1],
-): Promise<void> {
-  let res: HttpResponse;
-  try {
-    res = await send();
-  } catch {
-    return toast('接口异常', { icon: 'none' });
-  }
-  if (!alive()) return;
-  if (isCode(res, 1)) done(res);
-  else if (isCode(res, ...refusals)) toast(msgOf(res), { icon: 'none' });
+export function closeDialog(close: () => void): void {
+  close();
+  holdTaps(settings.timeouts.settle);
 }
 
 /**
  * The method sheet of one order: the chosen channel stays for the page's life; "确定" with WeChat
- * Pay chosen is refused on the device; the sheet closes when the pay request answers.
+ * Pay chosen is refused on the device; the sheet closes when the pay request is over, inside the
+ * action, so a second tap of "确定" lands on nothing.
  */
 export function useOrderPay(opts: { gate: boolean }) {
   const visible = ref(false);
   const channel = ref<PayChannel>(DEFAULT_CHANNEL);
-  const paying = ref(false);
+  const action = useAction();
+  const paying = action.busy;
   let orderId = '';
 
   function open(id: string) {
-    if (paying.value) return;
+    if (paying.value || actionOut.value) return;
     orderId = id;
     visible.value = true;
   }
@@ -73,23 +97,15 @@ export function useOrderPay(opts: { gate: boolean }) {
     if (channel.value === WECHAT_CHANNEL) return toast('微信支付暂未开放', { icon: 'none' });
     if (opts.gate && !getMid()) return;
     const id = orderId;
+    const mid = storedMid();
     const fields = { order_id: id, pay_type: channel.value };
-    paying.value = true;
-    try {
-      await payThrough(
-        async () => {
-          try {
-            return await ajax.post('Order/order_pay', fields);
-          } finally {
-            visible.value = false;
-          }
-        },
-        id,
-        () => ordersPaid(id, storedMid()),
-      );
-    } finally {
-      paying.value = false;
-    }
+    await payThrough(action.run, {
+      key: `pay:${id}`,
+      send: () => ajax.post('Order/order_pay', fields),
+      resultId: id,
+      verify: () => ordersPaid(id, mid),
+      settled: () => closeDialog(() => (visible.value = false)),
+    });
   }
   return { visible, channel, paying, methods: PAY_METHODS, open, cancel, confirm };
 }

@@ -103,8 +103,8 @@ export async function copyOrderSn(sn: string): Promise<void> {
 }
 
 /** Goes back one page only from a page still on top (the member may have left it meanwhile). */
-export function backFrom(tools: PageTools): void {
-  if (tools.alive() && topPage() === tools.page) void navigateBack();
+export async function backFrom(tools: PageTools): Promise<void> {
+  if (tools.alive() && topPage() === tools.page) await navigateBack();
 }
 
 // ---- older detail ----

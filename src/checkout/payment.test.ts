@@ -44,9 +44,9 @@ describe('reading a create-or-pay answer', () => {
     [{ code: 201, data: '' }, 'malformed'],
     [{ code: 201, data: { s: 1 } }, 'malformed'],
     [{ code: 200, data: [] }, 'malformed'],
-    [{ code: 0, msg: 'x' }, 'ignored'],
-    [{ msg: 'no code' }, 'ignored'],
-    ['<html>oops</html>', 'ignored'],
+    [{ code: 0, msg: 'x' }, 'refused'],
+    [{ code: 2, msg: 'x' }, 'refused'],
+    [{ msg: 'no code' }, 'refused'],
   ])('%j is %s', (body, kind) => {
     expect(readHandoff(res(body)).kind).toBe(kind);
   });

@@ -1,19 +1,20 @@
 // The payment hand-off shared by every page that creates or pays an order: the server's answer
-// code picks the provider (201 Alipay order string, 200 WeChat Pay parameters, 1 already paid).
+// code picks the provider (201 Alipay order string, 200 WeChat Pay parameters, 1 already paid);
+// the request goes on the action path, and no answer is settled from the order's own state.
 
 import type { HttpResponse } from '@/runtime/http';
 import { reLaunch } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { platform } from '@/runtime/device';
 import { ajax, codeOf, dataOf, isCode, msgOf } from '@/utils/tools';
-import { toOrderDetails } from './records';
+import { ALL_BUYER_ORDERS, toOrderDetails, toOrderSummaries, type OrderSummary } from './records';
 import { num, record } from '@/utils/values';
-import { carriedOut } from '@/utils/money-action';
+import { REFUSED_FALLBACK, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
 
 export const PAY_SUCCESS_ROUTE = '/pages/pay-success/pay-success';
 
-/** How one hand-off ended; only 'paid' leads on to the result page. */
-export type PayOutcome = 'paid' | 'failed' | 'refused' | 'ignored';
+/** How one hand-off ended; only 'paid' leads on to the result page, 'placed' to `onWaiting`. */
+export type PayOutcome = 'paid' | 'placed' | 'failed' | 'refused' | 'ignored';
 
 const WECHAT_TEXT_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid'] as const;
 
@@ -41,15 +42,13 @@ export function wechatOrderText(data: unknown): string | null {
 
 export type PaySheetRequest = { provider: 'alipay' | 'wxpay'; orderText: string };
 
-/** What the answer asks for: a payment sheet, nothing left to pay, or nothing usable. */
+/** What the answer asks for: a payment sheet, nothing left to pay, a refusal, or nothing usable. */
 export function readHandoff(res: HttpResponse | unknown):
   | { kind: 'sheet'; sheet: PaySheetRequest }
   | { kind: 'paid' }
   | { kind: 'refused'; msg: string }
-  | { kind: 'malformed' }
-  | { kind: 'ignored' } {
+  | { kind: 'malformed' } {
   const code = codeOf(res);
-  if (code === -1) return { kind: 'refused', msg: msgOf(res) };
   if (code === 1) return { kind: 'paid' };
   if (code === 201) {
     const data = dataOf(res);
@@ -59,37 +58,85 @@ export function readHandoff(res: HttpResponse | unknown):
     const text = wechatOrderText(dataOf(res));
     return text ? { kind: 'sheet', sheet: { provider: 'wxpay', orderText: text } } : { kind: 'malformed' };
   }
-  return { kind: 'ignored' };
+  // -1 and any other code: a refusal, told with its message
+  return { kind: 'refused', msg: msgOf(res) || REFUSED_FALLBACK };
 }
 
+/** Runs one action on the path: `runAction` itself, or a page's `useAction().run`. */
+export type ActionRunner = (spec: ActionSpec) => Promise<ActionOutcome>;
+
+/** What a create-or-pay request found in the order's own record after no answer. */
+export type OrderFound = 'paid' | 'waiting';
+
+export interface PayRequest {
+  /** names the action: a repeat after an unknown outcome asks first */
+  key: string;
+  send: () => Promise<HttpResponse>;
+  /** the `id` of the result page */
+  resultId: string;
+  /**
+   * After no answer: reads the order's own state. True or `{ data: 'paid' }` when the orders are
+   * paid, `{ data: 'waiting' }` when an order was made and waits for payment, false when nothing
+   * was made or paid; throws when the state cannot be read.
+   */
+  verify?: () => Promise<Found>;
+  /** once the request is over, before the hand-off (a method sheet closes) */
+  settled?: () => void;
+  /** an order found made but not paid: where the member goes on to pay it */
+  onWaiting?: () => Promise<unknown>;
+}
+
+export const FOUND_PAID_TEXT = '支付成功';
+export const FOUND_WAITING_TEXT = '订单已提交，请在待付款订单中完成支付';
+export const MALFORMED_TEXT = '支付信息有误，请稍后重试';
+
+const HANDOFF_CODES = [1, 200, 201];
+
 /**
- * Sends one create-or-pay request and hands its answer on. On success the result page is
- * relaunched with `id` = resultId; on a failed or cancelled payment the caller's page stays as it was.
- * The caller keeps its button busy until this resolves. `afterTimeout` reloads the orders when no
- * answer came in time and says whether they are paid: then the result page opens as for code 1.
+ * Sends one create-or-pay request on the action path and hands its answer on, inside the action,
+ * so nothing is tapped until the payment sheet and the page have settled. Codes 201, 200 and 1 are
+ * the hand-off; any other code is a refusal with its `msg`. No answer: the order's own state
+ * decides (paid: the result page, made and waiting: `onWaiting`). On success the result page is
+ * relaunched with `id` = resultId; a failed or cancelled payment leaves the page as it was.
  */
-export async function payThrough(send: () => Promise<HttpResponse>, resultId: string, afterTimeout?: () => Promise<boolean>): Promise<PayOutcome> {
-  let res: HttpResponse;
-  try {
-    res = await send();
-  } catch (e) {
-    if (await carriedOut(e, afterTimeout)) {
-      await openResult(resultId);
-      return 'paid';
-    }
-    toast('接口异常', { icon: 'none' });
-    return 'failed';
+export async function payThrough(run: ActionRunner, req: PayRequest): Promise<PayOutcome> {
+  let result: PayOutcome = 'ignored';
+  const outcome = await run({
+    key: req.key,
+    send: req.send,
+    isDone: (res) => HANDOFF_CODES.some((c) => isCode(res, c)),
+    verify: req.verify,
+    async after(o) {
+      req.settled?.();
+      if (o.kind === 'refused') result = 'refused';
+      else if (o.kind !== 'done') result = 'failed';
+      else if (o.res === null) result = await fromRecord(o.data, req);
+      else result = await handOff(o.res, req.resultId);
+    },
+  });
+  return outcome.kind === 'ignored' ? 'ignored' : result;
+}
+
+async function fromRecord(data: unknown, req: PayRequest): Promise<PayOutcome> {
+  if (data === 'waiting') {
+    toast(FOUND_WAITING_TEXT, { icon: 'none' });
+    await req.onWaiting?.();
+    return 'placed';
   }
+  toast(FOUND_PAID_TEXT, { icon: 'none' });
+  await openResult(req.resultId);
+  return 'paid';
+}
+
+async function handOff(res: HttpResponse, resultId: string): Promise<PayOutcome> {
   const h = readHandoff(res);
   switch (h.kind) {
     case 'refused':
       toast(h.msg, { icon: 'none' });
       return 'refused';
-    case 'ignored':
-      return 'ignored';
     case 'malformed':
       // a payment we cannot start must not look like a paid order
-      toast('支付信息有误，请稍后重试', { icon: 'none' });
+      toast(MALFORMED_TEXT, { icon: 'none' });
       return 'failed';
     case 'paid':
       await openResult(resultId);
@@ -112,15 +159,54 @@ function openResult(id: string): Promise<boolean> {
   return reLaunch(PAY_SUCCESS_ROUTE, { id, type: '1' });
 }
 
-/** Whether every order of a comma list is paid now (reloaded one by one; any doubt is "no"). */
+/**
+ * Whether every order of a comma list is paid now, reloaded one by one. Waiting (5) or cancelled
+ * (6) is no payment; an order whose state cannot be read makes the answer unknown (throws).
+ */
 export async function ordersPaid(ids: string, mid: string): Promise<boolean> {
   const list = ids.split(',').map((s) => s.trim()).filter(Boolean);
   if (list.length === 0) return false;
   for (const id of list) {
     const res = await ajax.post('Shop/info_order_detail', { mid, id });
-    const status = isCode(res, 1) ? toOrderDetails(dataOf(res))[0]?.order_status : null;
-    // waiting (5) or cancelled (6) is no payment
-    if (status == null || status === 5 || status === 6) return false;
+    const status = isCode(res, 1) ? toOrderDetails(dataOf(res))[0]?.order_status : undefined;
+    if (status == null) throw new Error(`the state of order ${id} cannot be read`);
+    if (status === 5 || status === 6) return false;
   }
   return true;
+}
+
+/**
+ * The member's orders as the list holds them (newest first, its first page); throws when the list
+ * cannot be read. An empty list answers code 0.
+ */
+export async function memberOrders(mid: string): Promise<OrderSummary[]> {
+  const res = await ajax.post('Shop/info_order', { mid, p: 1, order_status: ALL_BUYER_ORDERS });
+  if (isCode(res, 1)) return toOrderSummaries(dataOf(res));
+  if (isCode(res, 0)) return [];
+  throw new Error('the order list cannot be read');
+}
+
+/**
+ * An order request whose answer may not come: the member's orders are read before it goes, so
+ * afterwards an order that was not there before shows it was made (`match` narrows the new ones
+ * to the goods ordered). `send` fails on the way without sending when that first read fails.
+ */
+export function placedOrders(mid: string, post: () => Promise<HttpResponse>, match: (o: OrderSummary) => boolean = () => true) {
+  let before: Set<string> | null = null;
+  return {
+    async send(): Promise<HttpResponse> {
+      before = null;
+      const known = await memberOrders(mid);
+      before = new Set(known.map((o) => o.id));
+      return post();
+    },
+    async verify(): Promise<Found> {
+      // the order never went: nothing was made
+      if (!before) return false;
+      const seen = before;
+      const made = (await memberOrders(mid)).filter((o) => !seen.has(o.id) && match(o));
+      if (made.length === 0) return false;
+      return { data: made.some((o) => o.order_status === 5) ? 'waiting' : 'paid' };
+    },
+  };
 }
