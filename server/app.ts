@@ -41,6 +41,15 @@ function flatFields(v: unknown, names: string[]): Fields {
 
 const TEN_MINUTES = 10 * 60 * 1000;
 
+/** What a broken upload request is told: only a file too large is 413, the rest is the sender's fault. */
+function multipartRefusal(e: unknown): [number, string] {
+  const code = (e as { code?: string } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return [413, '文件过大'];
+  if (code === 'FST_FILES_LIMIT') return [400, '一次只能上传一张图片'];
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return [400, '上传内容过多'];
+  return [400, '上传内容不完整'];
+}
+
 /** Waits `ms` or until the client closes the connection; true when it is still open. */
 function holdAnswer(reply: FastifyReply, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -58,7 +67,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   // request bodies carry passwords: never log them (the logger is off)
   const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
+  // an upload carries one file and nothing else
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 8, parts: 9, fieldSize: 1024 } });
   installSecurityHeaders(app, opts.staticDir);
 
   let recorded: Recorded[] = [];
@@ -83,8 +93,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
             names.push(part.fieldname);
           }
         }
-      } catch {
-        return reply.code(413).send(JSON.stringify({ msg: '文件过大' }));
+      } catch (e) {
+        const [status, msg] = multipartRefusal(e);
+        return reply.code(status).type('text/html; charset=utf-8').send(JSON.stringify({ path: '', msg }));
       }
     } else {
       fields = flatFields(method === 'GET' ? req.query : req.body, names);
