@@ -56,6 +56,8 @@ defineEndpoints([
     method: 'POST',
     required: ['mid'],
     optional: ['pid'],
+    // a bare list, even when refused
+    refuse: () => [],
     handle: ({ fields }) => {
       const pid = int(fields.pid, 0);
       // provinces carry numeric ids, lower levels numeric text, as the real server mixes them
@@ -66,6 +68,7 @@ defineEndpoints([
     name: 'Img/upload',
     method: 'POST',
     files: ['clerk'],
+    refuse: (msg) => uploadAnswer('', msg),
     handle: ({ files }) => {
       const f = files.find((x) => x.field === 'clerk');
       if (!f || f.bytes.length === 0) return uploadAnswer('', '请选择图片');

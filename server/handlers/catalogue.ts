@@ -173,7 +173,7 @@ defineEndpoints([
       if (!(n >= 1)) return fail('请选择数量', 0);
       if (g.stock < n) return fail('库存不足', 0);
       const line = addToCart(mid, g.id, n, fields.rules_id);
-      return line ? ok([], '加入购物车成功') : fail('加入购物车失败');
+      return line ? ok([], '加入购物车成功') : fail('购物车已满，请先结算或删除部分商品');
     },
   },
 ]);
