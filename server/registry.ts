@@ -43,6 +43,11 @@ export interface EndpointDef {
   required?: string[];
   /** fields it also takes; `name[` allows every bracketed sub-field of `name` (or `name=` when empty) */
   optional?: string[];
+  /**
+   * Where callers send different fields: the request forms, one per caller; every request carries
+   * all the fields of one of them (their fields are allowed as optional ones are).
+   */
+  forms?: string[][];
   /** file fields of a multipart upload, each required */
   files?: string[];
   /** a GET's query keys in the order they are sent, where required and optional ones interleave */
