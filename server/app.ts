@@ -85,7 +85,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     bodyLimit: BODY_LIMIT,
     requestTimeout: t.request,
     connectionTimeout: t.connection,
-    http: { connectionsCheckingInterval: t.check },
+    // Node reads the request time-out when the server is made: set here, it is not left to a setter
+    http: { requestTimeout: t.request, connectionsCheckingInterval: t.check },
   });
   app.server.maxConnections = MAX_CONNECTIONS;
   await app.register(formbody);
