@@ -68,8 +68,8 @@ describe('memory stays flat over 20,000 requests to each store', () => {
     while (i < warmUp) await request(i++);
     const before = await used();
     for (const end = i + 20_000; i < end; ) await request(i++);
-    // kept without bound, these 20,000 would hold 15 MB and more
-    expect(((await used()) - before) / 2 ** 20).toBeLessThan(6);
+    // kept without bound, these 20,000 would hold 9 MB and more
+    expect(((await used()) - before) / 2 ** 20).toBeLessThan(4);
   }, 120_000);
 });
 
