@@ -15,10 +15,12 @@ type Body = Record<string, any>;
 /** Serves the stand-in's real answer of `endpoint`, with the picture set by `put`. */
 async function withPicture(page: Page, endpoint: string, put: (body: Body, url: string) => void, url: string) {
   await page.route(new RegExp(`/${endpoint}(\\?|$)`), async (r) => {
-    const res = await r.fetch();
-    const body = await res.json();
+    const res = await r.fetch().catch(() => null);
+    // a later page of a list may still be on its way when the test ends
+    const body = await res?.json().catch(() => null);
+    if (!res || !body) return r.abort().catch(() => undefined);
     put(body, url);
-    await r.fulfill({ response: res, json: body });
+    await r.fulfill({ response: res, json: body }).catch(() => undefined);
   });
 }
 
@@ -32,34 +34,29 @@ const PAGES: Array<{ name: string; route: (url: string) => string; endpoint?: st
 ];
 
 for (const p of PAGES) {
-  test(`${p.name}: a picture from another host shows, and one that is gone shows the default`, async ({ openApp, page }) => {
-    await page.route(OUTSIDE, (r) => r.fulfill({ contentType: 'image/png', body: png() }));
-    await page.route(GONE, (r) => r.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }));
-    for (const [url, loads] of [[OUTSIDE, true], [GONE, false]] as const) {
-      await test.step(loads ? 'from another host' : 'gone', async () => {
-        if (p.endpoint) {
-          await page.unroute(new RegExp(`/${p.endpoint}(\\?|$)`));
-          await withPicture(page, p.endpoint, p.put!, url);
-        }
-        await openApp(p.route(url), { storage: MEMBER });
-        const pic = topPage(page).locator(p.picture).first();
-        if (loads) {
-          await expect(pic).toHaveAttribute('src', url);
-          await expect.poll(() => pic.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
-        } else {
-          // the default: drawn in place, or loaded in the picture's stead
-          const shown = () =>
-            topPage(page)
-              .locator('.avatar')
-              .first()
-              .evaluate((el, gone) => {
-                const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
-                if (!img) return el.matches('svg') || !!el.querySelector('svg') ? 'default' : 'nothing';
-                return img.getAttribute('src') !== gone && img.complete && img.naturalWidth > 0 ? 'default' : 'broken';
-              }, GONE);
-          await expect.poll(shown).toBe('default');
-        }
-      });
-    }
-  });
+  for (const [url, loads] of [[OUTSIDE, true], [GONE, false]] as const) {
+    test(`${p.name}: a picture ${loads ? 'from another host shows' : 'that is gone shows the default'}`, async ({ openApp, page }) => {
+      await page.route(OUTSIDE, (r) => r.fulfill({ contentType: 'image/png', body: png() }));
+      await page.route(GONE, (r) => r.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' }));
+      if (p.endpoint) await withPicture(page, p.endpoint, p.put!, url);
+      await openApp(p.route(url), { storage: MEMBER });
+      const pic = topPage(page).locator(p.picture).first();
+      if (loads) {
+        await expect(pic).toHaveAttribute('src', url);
+        await expect.poll(() => pic.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+        return;
+      }
+      // the default: drawn in place, or loaded in the picture's stead
+      const shown = () =>
+        topPage(page)
+          .locator('.avatar')
+          .first()
+          .evaluate((el, gone) => {
+            const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+            if (!img) return el.matches('svg') || !!el.querySelector('svg') ? 'default' : 'nothing';
+            return img.getAttribute('src') !== gone && img.complete && img.naturalWidth > 0 ? 'default' : 'broken';
+          }, GONE);
+      await expect.poll(shown).toBe('default');
+    });
+  }
 }

@@ -122,19 +122,16 @@ async function stays(page: Page, tap: () => Promise<void>) {
 }
 
 for (const p of PAGES) {
-  test(`${p.name}: hostile links and styles are made harmless`, async ({ openApp, page }) => {
-    await page.route('https://evil.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>phish</h1>' }));
-    for (const payload of PAYLOADS) {
-      await test.step(payload.name, async () => {
-        await page.unroute(new RegExp(`/${p.endpoint}(\\?|$)`));
-        await withHtml(page, p.endpoint, p.field, payload.html);
-        await openApp(p.route, { storage: MEMBER });
-        if (p.open) await topPage(page).locator(p.open).click();
-        await expect(topPage(page).locator('.rich-text').first()).toBeAttached();
-        await payload.check(page);
-      });
-    }
-  });
+  for (const payload of PAYLOADS) {
+    test(`${p.name}: ${payload.name}`, async ({ openApp, page }) => {
+      await page.route('https://evil.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>phish</h1>' }));
+      await withHtml(page, p.endpoint, p.field, payload.html);
+      await openApp(p.route, { storage: MEMBER });
+      if (p.open) await topPage(page).locator(p.open).click();
+      await expect(topPage(page).locator('.rich-text').first()).toBeAttached();
+      await payload.check(page);
+    });
+  }
 }
 
 test('a link in server HTML to an article still opens it', async ({ openApp, page }) => {
