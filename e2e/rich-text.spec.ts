@@ -98,7 +98,9 @@ const PAYLOADS: Array<{ name: string; html: string; check: (page: Page) => Promi
     name: 'huge lengths do not grow the block',
     html:
       '<p class="probe" style="height:1e6px">一行</p><p style="padding-bottom:200000px;margin-top:5e5px">又一行</p>' +
-      '<div style="min-height:calc(100000px);line-height:9999;font-size:20000px;border-bottom:90000px solid #000;width:2px;height:40px">小块</div>',
+      '<div style="min-height:calc(100000px);line-height:9999;font-size:20000px;border-bottom:90000px solid #000;width:2px;height:40px">小块</div>' +
+      '<svg width="10" height="1000000"><rect width="10" height="10"/></svg><table height="500000" cellpadding="90000"><tr><td height="1e6">格</td></tr></table>' +
+      '<img src="/pictures/goods/2.svg" vspace="100000" width="20">',
     check: async (page) => {
       const box = (await topPage(page).locator('.rich-text').boundingBox())!;
       expect(box.height).toBeLessThan(400);

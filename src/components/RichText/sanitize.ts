@@ -119,6 +119,18 @@ export function keepDeclarations(parsed: CSSStyleDeclaration, out: CSSStyleDecla
   }
 }
 
+/** Sizes written as attributes (old HTML, svg) are bounded like the inline ones. */
+const LENGTH_ATTRS: Record<string, number> = { width: MAX_SIZE_PX, height: MAX_SIZE_PX, hspace: MAX_SPACING_PX, vspace: MAX_SPACING_PX, cellpadding: MAX_SPACING_PX, cellspacing: MAX_SPACING_PX, border: MAX_SPACING_PX, size: MAX_SPACING_PX };
+
+function boundLengthAttributes(el: Element): void {
+  for (const [attr, max] of Object.entries(LENGTH_ATTRS)) {
+    const v = el.getAttribute(attr);
+    if (v === null) continue;
+    const m = /^\s*(\d+(?:\.\d+)?)\s*(px|%)?\s*$/i.exec(v);
+    if (!m || Number(m[1]) > (m[2] === '%' ? 100 : max)) el.removeAttribute(attr);
+  }
+}
+
 /** Applies `adapt` to a style attribute, read and written through the CSS parser. */
 function rewriteStyle(el: Element, doc: Document, adapt: (parsed: CSSStyleDeclaration, out: CSSStyleDeclaration) => void): void {
   const parsed = doc.createElement('div').style;
@@ -173,6 +185,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (route) el.setAttribute('data-app-link', route);
     else el.removeAttribute('data-app-link');
     if (el.hasAttribute('style')) rewriteStyle(el, el.ownerDocument, keepDeclarations);
+    boundLengthAttributes(el);
   });
   purifier = p;
   return p;
