@@ -99,9 +99,10 @@ test.describe('goods detail screen', () => {
     await page.waitForTimeout(300);
     expect(await desc.locator('script, iframe, style, [onerror], [onclick], a[href]').count()).toBe(0);
     expect(await page.evaluate(() => [(window as any).__descScript, (window as any).__descOnerror, (window as any).__descClick])).toEqual([undefined, undefined, undefined]);
-    await expect(desc.locator('pre')).toHaveAttribute('style', 'margin:0;padding:0;');
+    await expect(desc.locator('pre')).toHaveCSS('margin', '0px');
+    await expect(desc.locator('pre')).toHaveCSS('padding', '0px');
     await expect(desc.locator('img').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/pictures\/goods\/5\/1\.svg$/);
-    await expect(desc.locator('img').first()).toHaveAttribute('style', /max-width:100%/);
+    await expect(desc.locator('img').first()).toHaveCSS('max-width', '100%');
     await desc.getByText('点我').click();
     await desc.getByText('外部链接').click();
     expect(await page.evaluate(() => [(window as any).__descClick, (window as any).__descHref])).toEqual([undefined, undefined]);
@@ -112,7 +113,9 @@ test.describe('goods detail screen', () => {
 
   test('drops the first leftover white-space rule of the description', async ({ openApp, page }) => {
     await openApp(`${DETAIL}?id=4`, { storage: MEMBER });
-    await expect(topPage(page).locator('.rich-text p').first()).toHaveAttribute('style', 'margin:0;padding:0;');
+    await expect(topPage(page).locator('.rich-text p').first()).toHaveCSS('margin', '0px');
+    // what the leftover broke is read again: the indent stays
+    expect(await topPage(page).locator('.rich-text p').first().evaluate((el) => getComputedStyle(el).textIndent)).not.toBe('0px');
     const html = await topPage(page).locator('.rich-text').innerHTML();
     expect(html).not.toContain('white-space: normal');
   });

@@ -9,12 +9,12 @@ const COVER =
   '<p style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:#fff" class="cover">盖住整个屏幕</p>' +
   '<div style="width:300vw;height:5000px;position:absolute;top:-100px" class="cover">又一层</div>';
 
-/** Serves the stand-in's real answer with `field` of its `data` replaced by the covering HTML. */
-async function withCover(page: Page, endpoint: string, field: string) {
+/** Serves the stand-in's real answer with `field` of its `data` replaced by `html`. */
+async function withHtml(page: Page, endpoint: string, field: string, html: string) {
   await page.route(new RegExp(`/${endpoint}(\\?|$)`), async (r) => {
     const res = await r.fetch();
     const body = await res.json();
-    body.data[field] = COVER;
+    body.data[field] = html;
     await r.fulfill({ response: res, json: body });
   });
 }
@@ -35,11 +35,13 @@ const PAGES = [
   { name: 'article', route: 'pages/news-detail/news-detail?id=6', endpoint: 'Shop/agreementdetail', field: 'content', control: (p: Page) => p.locator('.title-bar').getByRole('button', { name: '返回' }) },
   { name: 'card rules', route: 'gouwu_ka/gouwu_ka', endpoint: 'User/user_shop_cards', field: 'content', control: (p: Page) => topPage(p).getByRole('button', { name: '提现记录' }), open: '.rules-title' },
   { name: 'goods', route: 'goods-detail/goods-detail?id=3', endpoint: 'Goods/goods_detail', field: 'goods_desc', control: (p: Page) => p.locator('.title-bar').getByRole('button', { name: '返回' }) },
+  { name: 'message', route: 'pages/message-center/message-detail?article_id=31', endpoint: 'Member/notice_xq', field: 'content', control: (p: Page) => p.locator('.title-bar').getByRole('button', { name: '返回' }) },
+  { name: 'points goods', route: 'goods-detail-jifen/goods-detail-jifen?id=10', endpoint: 'Goods/goods_detail', field: 'goods_desc', control: (p: Page) => p.locator('.title-bar').getByRole('button', { name: '返回' }) },
 ];
 
 for (const p of PAGES) {
   test(`${p.name}: a covering paragraph stays inside its block`, async ({ openApp, page }) => {
-    await withCover(page, p.endpoint, p.field);
+    await withHtml(page, p.endpoint, p.field, COVER);
     await openApp(p.route, { storage: MEMBER });
     if (p.open) await topPage(page).locator(p.open).click();
     const cover = topPage(page).locator('.rich-text .cover').first();
@@ -51,5 +53,131 @@ for (const p of PAGES) {
     const before = page.url();
     await p.control(page).click();
     await expect.poll(() => page.url()).not.toBe(before);
+  });
+}
+
+// ---- what the security policy does not govern: where a tap goes, how big a block grows ----
+
+const OUTSIDE = 'https://evil.example/phish';
+
+/** Hostile server HTML, each with the check that it was made harmless. */
+const PAYLOADS: Array<{ name: string; html: string; check: (page: Page) => Promise<void> }> = [
+  {
+    name: 'an svg link leads nowhere',
+    html: `<svg width="300" height="60" class="probe"><a href="${OUTSIDE}" target="_top"><rect width="300" height="60" fill="red"/></a><a xlink:href="${OUTSIDE}"><text x="10" y="40">点我</text></a></svg>`,
+    check: async (page) => {
+      const html = topPage(page).locator('.rich-text');
+      expect(await html.evaluate((el) => el.querySelectorAll('[*|href], [target]').length)).toBe(0);
+      await stays(page, () => html.locator('svg rect').click());
+    },
+  },
+  {
+    name: 'a link to the payment result opens nothing',
+    html: '<p><a class="probe" href="#/pages/pay-success/pay-success">查看</a> <a href="/order_submitnew/order_submitnew?id=1">下单</a></p>',
+    check: async (page) => {
+      const html = topPage(page).locator('.rich-text');
+      expect(await html.evaluate((el) => el.querySelectorAll('[data-app-link], [href]').length)).toBe(0);
+      await stays(page, () => html.locator('.probe').click());
+      await expect(page.getByText('提交订单成功！')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'escaped properties are read as the browser reads them',
+    html: '<p class="probe" style="posit\\ion:fixed;t\\op:0;z-ind\\ex:99999;transl\\ate:0 -50px;c\\olor:#f00">转义的样式</p>',
+    check: async (page) => {
+      const probe = topPage(page).locator('.rich-text .probe');
+      const got = await probe.evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return [cs.position, cs.zIndex, cs.translate, cs.color];
+      });
+      // the harmless declaration among them stays
+      expect(got).toEqual(['static', 'auto', 'none', 'rgb(255, 0, 0)']);
+    },
+  },
+  {
+    name: 'huge lengths do not grow the block',
+    html:
+      '<p class="probe" style="height:1e6px">一行</p><p style="padding-bottom:200000px;margin-top:5e5px">又一行</p>' +
+      '<div style="min-height:calc(100000px);line-height:9999;font-size:20000px;border-bottom:90000px solid #000;width:2px;height:40px">小块</div>' +
+      '<svg width="10" height="1000000"><rect width="10" height="10"/></svg><table height="500000" cellpadding="90000"><tr><td height="1e6">格</td></tr></table>' +
+      '<img src="/pictures/goods/2.svg" vspace="100000" width="20">',
+    check: async (page) => {
+      const box = (await topPage(page).locator('.rich-text').boundingBox())!;
+      expect(box.height).toBeLessThan(400);
+      // a bounded size stays
+      expect(await topPage(page).locator('.rich-text div').evaluate((el) => getComputedStyle(el).height)).toBe('40px');
+    },
+  },
+];
+
+/** A tap that must leave the app where it is. */
+async function stays(page: Page, tap: () => Promise<void>) {
+  const left: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && !r.url().startsWith(new URL(page.url()).origin)) left.push(r.url());
+  });
+  const before = page.url();
+  await tap();
+  // nothing to wait for when nothing happens: give a navigation the time it would take to start
+  await page.waitForTimeout(300);
+  expect([page.url(), left]).toEqual([before, []]);
+}
+
+for (const p of PAGES) {
+  for (const payload of PAYLOADS) {
+    test(`${p.name}: ${payload.name}`, async ({ openApp, page }) => {
+      await page.route('https://evil.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>phish</h1>' }));
+      await withHtml(page, p.endpoint, p.field, payload.html);
+      await openApp(p.route, { storage: MEMBER });
+      if (p.open) await topPage(page).locator(p.open).click();
+      await expect(topPage(page).locator('.rich-text').first()).toBeAttached();
+      await payload.check(page);
+    });
+  }
+}
+
+test('a link in server HTML to an article still opens it', async ({ openApp, page }) => {
+  await withHtml(page, 'Goods/goods_detail', 'goods_desc', '<p><a class="probe" href="#/pages/news-detail/news-detail?id=1">隐私保护政策</a></p>');
+  await openApp('goods-detail/goods-detail?id=3', { storage: MEMBER });
+  await topPage(page).locator('.rich-text .probe').click();
+  await expect.poll(() => page.url()).toContain('pages/news-detail/news-detail?id=1');
+});
+
+// The description's own layout is set on the parsed tree: markup inside an attribute stays text,
+// and the server's styles on paragraphs and pictures stay beside the app's.
+const DESCRIPTION =
+  '<p class="para" style="color:#f00;margin:20px;text-align:center">段落</p>' +
+  '<img class="pic" alt="规格<p>500g" title="见<p style=x>" src="/pictures/goods/2.svg" style="border:2px solid #00f">' +
+  '<pre class="pre" style="margin:9px">代码</pre>' +
+  '<p class="leftover" style="color:#00f;font-family:serif,white-space: normal;">编辑器留下的</p>';
+
+for (const g of [
+  { name: 'goods', route: 'goods-detail/goods-detail?id=3' },
+  { name: 'points goods', route: 'goods-detail-jifen/goods-detail-jifen?id=10' },
+]) {
+  test(`${g.name}: the description keeps its pictures, its attributes and the server's styles`, async ({ openApp, page }) => {
+    await withHtml(page, 'Goods/goods_detail', 'goods_desc', DESCRIPTION);
+    await openApp(g.route, { storage: MEMBER });
+    const html = topPage(page).locator('.rich-text');
+    const pic = html.locator('img.pic');
+    await expect(pic).toHaveAttribute('alt', '规格<p>500g');
+    await expect(pic).toHaveAttribute('title', '见<p style=x>');
+    await expect.poll(() => pic.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await expect(html).not.toContainText('500g');
+    const styles = await html.evaluate((root) => {
+      const cs = (sel: string) => getComputedStyle(root.querySelector(sel)!);
+      return {
+        para: [cs('.para').color, cs('.para').marginTop, cs('.para').textAlign],
+        pic: [cs('.pic').borderTopWidth, cs('.pic').display, cs('.pic').maxWidth],
+        pre: [cs('.pre').marginTop],
+        leftover: [cs('.leftover').color, cs('.leftover').fontFamily, cs('.leftover').marginTop],
+      };
+    });
+    expect(styles).toEqual({
+      para: ['rgb(255, 0, 0)', '0px', 'center'],
+      pic: ['2px', 'block', '100%'],
+      pre: ['0px'],
+      leftover: ['rgb(0, 0, 255)', 'serif', '0px'],
+    });
   });
 }

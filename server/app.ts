@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { endpointOf } from './paths';
-import { findEndpoint, isRaw, resetState, routeInstallers, type Fields, type Method, type UploadedFile } from './registry';
+import { BODY_LIMIT, FIELD_LIMIT, FIELD_TOO_LONG, findEndpoint, isRaw, refusal, resetState, routeInstallers, type Fields, type Method, type UploadedFile } from './registry';
 import { addScript, clearScripts, inflate, takeScript, type Script } from './faults';
 import { checkRequest, takeBreaches } from './contract';
 import { loadHandlers } from './handlers';
@@ -20,7 +20,19 @@ export interface AppOptions {
   testMode?: boolean;
   /** built client to serve at / */
   staticDir?: string;
+  /** shorter time-outs, for tests (ms) */
+  timeouts?: Partial<typeof TIMEOUTS>;
 }
+
+/**
+ * A request must arrive whole within `request` (the client's own upload time-out): a body sent in
+ * part is dropped then, and the connection with it. A connection that carries nothing for
+ * `connection` is closed (longer than any client time-out, so a slow answer still reaches it).
+ * `check` is how often the server looks for requests past their time.
+ */
+export const TIMEOUTS = { request: 60_000, connection: 65_000, check: 2_000 };
+/** connections held at once; past them a new one is closed at once, before it costs more */
+export const MAX_CONNECTIONS = 4096;
 
 interface Recorded {
   endpoint: string;
@@ -40,6 +52,16 @@ function flatFields(v: unknown, names: string[]): Fields {
 }
 
 const TEN_MINUTES = 10 * 60 * 1000;
+const RECORDED_CAP = 50_000;
+
+/** What a broken upload request is told: only a file too large is 413, the rest is the sender's fault. */
+function multipartRefusal(e: unknown): [number, string] {
+  const code = (e as { code?: string } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return [413, '文件过大'];
+  if (code === 'FST_FILES_LIMIT') return [400, '一次只能上传一张图片'];
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return [400, '上传内容过多'];
+  return [400, '上传内容不完整'];
+}
 
 /** Waits `ms` or until the client closes the connection; true when it is still open. */
 function holdAnswer(reply: FastifyReply, ms: number): Promise<boolean> {
@@ -56,10 +78,28 @@ function holdAnswer(reply: FastifyReply, ms: number): Promise<boolean> {
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   await loadHandlers();
   // request bodies carry passwords: never log them (the logger is off)
-  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
+  const t = { ...TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: t.request,
+    connectionTimeout: t.connection,
+    // Node reads the request time-out when the server is made: set here, it is not left to a setter
+    http: { requestTimeout: t.request, connectionsCheckingInterval: t.check },
+  });
+  app.server.maxConnections = MAX_CONNECTIONS;
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
+  // an upload carries one file and nothing else
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 8, parts: 9, fieldSize: 1024 } });
   installSecurityHeaders(app, opts.staticDir);
+  // a form body past its bound is refused like a field too long, in the endpoint's own shape
+  app.setErrorHandler((err: { code?: string; statusCode?: number }, req, reply) => {
+    const def = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? findEndpoint(endpointOf(req.url) ?? '') : undefined;
+    if (!def) return reply.send(err);
+    reply.code(413);
+    return answer(reply, refusal(def, FIELD_TOO_LONG));
+  });
 
   let recorded: Recorded[] = [];
 
@@ -83,8 +123,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
             names.push(part.fieldname);
           }
         }
-      } catch {
-        return reply.code(413).send(JSON.stringify({ msg: '文件过大' }));
+      } catch (e) {
+        const [status, msg] = multipartRefusal(e);
+        return reply.code(status).type('text/html; charset=utf-8').send(JSON.stringify({ path: '', msg }));
       }
     } else {
       fields = flatFields(method === 'GET' ? req.query : req.body, names);
@@ -95,10 +136,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       const arrival = { method, path, query, contentType: String(req.headers['content-type'] ?? ''), names, fileFields: files.map((f) => f.field) };
       checkRequest(def, def?.name ?? name, arrival);
       recorded.push({ endpoint: def?.name ?? name, method, fields, at: Date.now() });
+      // a test reads what it sent; a run that never resets keeps the latest only
+      if (recorded.length > RECORDED_CAP) recorded.splice(0, recorded.length - RECORDED_CAP);
       script = takeScript(def?.name ?? name);
       if (script && script.kind !== 'late' && script.kind !== 'inflate') return applyScript(script, reply);
     }
     if (!def) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404 Not Found</h1>');
+    if (Object.values(fields).some((v) => v.length > FIELD_LIMIT)) return answer(reply, refusal(def, FIELD_TOO_LONG));
 
     const host = req.headers.host ?? 'localhost';
     const base = `${req.protocol}://${host}/`;
@@ -106,6 +150,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     // carried out, answered late: by then the client may have given up
     if (script?.kind === 'late' && !(await holdAnswer(reply, script.ms ?? TEN_MINUTES))) return;
     if (script?.kind === 'inflate' && !isRaw(result)) result = inflate(result, script.rows);
+    return answer(reply, result);
+  }
+
+  function answer(reply: FastifyReply, result: unknown) {
     if (isRaw(result)) return reply.code(result.status).type(result.contentType).send(result.body);
     if (typeof result === 'string') return reply.type('text/html; charset=utf-8').send(result);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));

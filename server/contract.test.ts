@@ -33,6 +33,9 @@ describe('requests as the client sends them pass', () => {
     ['the news tabs at the root', { method: 'GET' as const, url: '/Shop/news_xy?mid=1&type=1&p=1' }],
     ['the news search at the root', { method: 'GET' as const, url: '/Shop/news_xy?mid=1&title=a&type=1' }],
     ['an upload of one file', { method: 'POST' as const, url: '/index.php/Mobile/Img/upload', ...uploadForm(png()) }],
+    ['a category page of goods', post('/index.php/Mobile/Goods/goodslist', 'two_cate_id=&cate_id=1')],
+    ['a shop\'s goods', post('/index.php/Mobile/Goods/goodslist', 'shop_id=1&p=2')],
+    ['a goods list search', post('/index.php/Mobile/Goods/goodslist', 'mid=&keyword=a&type=&li_type=0&is_partner=0')],
   ])('%s', async (_, req) => {
     expect(await breachesOf(req)).toEqual([]);
   });
@@ -54,6 +57,10 @@ describe('slips are recorded', () => {
     ['a GET whose keys are out of order', { method: 'GET' as const, url: '/index.php/Mobile/User/editAddress?id=1&mid=1' }, ['query keys id, mid, expected in the order mid, id']],
     ['the picture as a text field', post('/index.php/Mobile/Img/upload', 'clerk=x'), ['body sent as application/x-www-form-urlencoded, expected multipart/form-data', 'missing file clerk', 'unknown field clerk']],
     ['a wrong method', { method: 'GET' as const, url: '/index.php/Mobile/User/user_info?mid=1' }, ['method GET, expected POST']],
+    ['a goods list without its category', post('/index.php/Mobile/Goods/goodslist', 'two_cate_id=3'), [expect.stringMatching(/^fields two_cate_id, expected those of one of: cate_id two_cate_id \| /)]],
+    ['a shop\'s goods without the page', post('/index.php/Mobile/Goods/goodslist', 'shop_id=1'), [expect.stringMatching(/^fields shop_id, expected/)]],
+    ['a notice list page naming nothing', post('/index.php/Mobile/Member/notice_list', ''), [expect.stringMatching(/^fields none, expected those of one of: p \| mid$/)]],
+    ['a tracking request naming nothing', post('/index.php/Mobile/Member/wuliu', ''), [expect.stringMatching(/^fields none, expected those of one of: order_sn \| phone$/)]],
   ])('%s', async (_, req, problems) => {
     expect(await breachesOf(req)).toEqual(problems);
   });

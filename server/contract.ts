@@ -44,11 +44,14 @@ function problemsOf(def: EndpointDef, a: Arrival): string[] {
     if (!a.contentType.toLowerCase().startsWith(encoding)) out.push(`body sent as ${a.contentType || 'nothing'}, expected ${encoding}`);
   }
   const required = def.required ?? [];
-  const optional = def.optional ?? [];
+  const forms = def.forms ?? [];
+  const optional = [...(def.optional ?? []), ...forms.flat()];
   const files = def.files ?? [];
   for (const f of files) if (!a.fileFields.includes(f)) out.push(`missing file ${f}`);
   for (const f of a.fileFields) if (!files.includes(f)) out.push(`unknown file ${f}`);
   for (const r of required) if (!a.names.some((n) => sentAs(r, n))) out.push(`missing field ${r}`);
+  const carries = (form: string[]) => form.every((f) => a.names.some((n) => sentAs(f, n)));
+  if (forms.length && !forms.some(carries)) out.push(`fields ${a.names.join(', ') || 'none'}, expected those of one of: ${forms.map((f) => f.join(' ')).join(' | ')}`);
   const seen = new Set<string>();
   for (const n of a.names) {
     if (seen.has(n)) out.push(`field ${n} sent twice`);

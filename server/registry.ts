@@ -43,10 +43,17 @@ export interface EndpointDef {
   required?: string[];
   /** fields it also takes; `name[` allows every bracketed sub-field of `name` (or `name=` when empty) */
   optional?: string[];
+  /**
+   * Where callers send different fields: the request forms, one per caller; every request carries
+   * all the fields of one of them (their fields are allowed as optional ones are).
+   */
+  forms?: string[][];
   /** file fields of a multipart upload, each required */
   files?: string[];
   /** a GET's query keys in the order they are sent, where required and optional ones interleave */
   query?: string[];
+  /** the endpoint's own failure answer, where it is not the envelope's */
+  refuse?: (msg: string) => HandlerResult;
   handle(input: HandlerInput): HandlerResult | Promise<HandlerResult>;
 }
 
@@ -101,11 +108,51 @@ export function int(v: string | undefined, dflt = 0): number {
 export const ORDER_CAP = { perMember: 1000, total: 20_000 };
 export const TOO_MANY_ORDERS = '订单数量已达上限，请先处理已有的订单';
 
-/** Whether `n` more rows of member `mid` fit under the cap. */
-export function roomFor(rows: Array<{ mid: string }>, mid: string, cap: { perMember: number; total: number }, n = 1): boolean {
+/**
+ * What the demo keeps of everything else members create, per member and in all; past a bound the
+ * request is refused with the endpoint's own failure answer, until the stand-in restarts.
+ */
+export const STORE_CAPS = {
+  addresses: { perMember: 50, total: 5000 },
+  messages: { perMember: 1000, total: 20_000 },
+  reviews: { perMember: 1000, total: 20_000 },
+  /** voucher and points ledger rows: each transfer or reward writes two */
+  ledger: { perMember: 2000, total: 40_000 },
+  withdrawals: { perMember: 1000, total: 20_000 },
+  cartLines: { perMember: 200, total: 20_000 },
+  /** browsing histories (each of at most 100 goods), by member */
+  histories: 5000,
+  /** members registered after the seed */
+  registrations: 5000,
+  /** SMS codes waiting to be used (each expires after ten minutes) */
+  smsCodes: 10_000,
+  /** open chat sockets */
+  chatConnections: 200,
+} as const;
+
+/** The longest value a field may hold (characters); a longer one refuses the request. */
+export const FIELD_LIMIT = 1000;
+/** The largest form body (bytes); uploads have their own bound. */
+export const BODY_LIMIT = 64 * 1024;
+export const FIELD_TOO_LONG = '提交的内容过长';
+
+/** The failure answer of an endpoint, in its own shape. */
+export function refusal(def: EndpointDef, msg: string): HandlerResult {
+  return def.refuse ? def.refuse(msg) : fail(msg);
+}
+
+/** Whether `n` more rows of member `mid` fit under the cap; `owner` names a row's member. */
+export function roomFor<T extends object>(
+  rows: readonly T[],
+  mid: string | number,
+  cap: { perMember: number; total: number },
+  n = 1,
+  owner: (r: T) => unknown = (r) => (r as { mid?: unknown }).mid,
+): boolean {
   if (rows.length + n > cap.total) return false;
+  const id = String(mid);
   let mine = 0;
-  for (const r of rows) if (r.mid === mid) mine++;
+  for (const r of rows) if (String(owner(r)) === id) mine++;
   return mine + n <= cap.perMember;
 }
 

@@ -90,7 +90,7 @@ describe('headers', () => {
     expect(directive('style-src')).toEqual(["'self'", ...styles]);
     expect(directive('object-src')).toEqual(["'none'"]);
     expect(directive('frame-ancestors')).toEqual(["'self'"]);
-    expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http:', 'https:']);
     expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 

@@ -26,7 +26,8 @@ export function appPolicy(inline: { scripts: string[]; styles: string[] } = { sc
     ["script-src 'self'", ...inline.scripts].join(' '),
     ["style-src 'self'", ...inline.styles].join(' '),
     "style-src-attr 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    // pictures cannot run code: members' avatars and goods pictures may live on any host
+    "img-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
     "connect-src 'self'",
     "media-src 'self' blob:",

@@ -1,6 +1,6 @@
 // The members' carts, held by the stand-in. Lines are keyed by goods and variant.
 
-import { defineState } from '../registry';
+import { defineState, roomFor, STORE_CAPS } from '../registry';
 import { goodsById, mixed, picture, variantOf, yuan } from './goods';
 
 export interface CartLineSeed {
@@ -34,6 +34,7 @@ export function addToCart(mid: string, goodsId: number, num: number, rulesId?: n
     line.num += num;
     return line;
   }
+  if (!roomFor(carts().lines, mid, STORE_CAPS.cartLines)) return null;
   const created: CartLineSeed = { cartId: carts().nextId++, mid, goodsId, rulesId: v.rulesId, num };
   carts().lines.push(created);
   return created;

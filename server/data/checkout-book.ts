@@ -78,6 +78,10 @@ const book = defineState(() => {
 
 // ---- address book ----
 
+export function allAddresses(): AddressSeed[] {
+  return book().addresses;
+}
+
 export function addressesOf(mid: string): AddressSeed[] {
   return book().addresses.filter((a) => a.mid === mid);
 }

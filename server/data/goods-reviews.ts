@@ -1,6 +1,6 @@
 // Reviews, favourites and browsing history of the stand-in, with their seeds.
 
-import { defineState } from '../registry';
+import { defineState, STORE_CAPS } from '../registry';
 import { CATALOGUE } from './goods';
 
 export interface ReviewSeed {
@@ -55,8 +55,12 @@ export const favourites = defineState((): Map<string, FavouriteSeed[]> => {
 export const footprints = defineState((): Map<string, number[]> => new Map([['1', [9, 14, 27, 33, 2]]]));
 
 export function logVisit(mid: string, goodsId: number): void {
-  const list = footprints().get(mid) ?? [];
-  footprints().set(mid, [goodsId, ...list.filter((g) => g !== goodsId)].slice(0, 100));
+  const all = footprints();
+  const list = all.get(mid) ?? [];
+  all.delete(mid);
+  all.set(mid, [goodsId, ...list.filter((g) => g !== goodsId)].slice(0, 100));
+  // a history is kept for the members seen last; the one unseen longest is forgotten
+  while (all.size > STORE_CAPS.histories) all.delete(all.keys().next().value!);
 }
 
 /** Orders created at once from goods pages: their ids only; the order pages are served elsewhere. */

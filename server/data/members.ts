@@ -8,8 +8,8 @@
 //   mid 4  13900000011  abc123 / 123456   runs the pickup point 11 (point_id "11"), level 3
 // The SMS code every phone receives is `config.smsCode` (env STANDIN_SMS_CODE, default 123456).
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { defineState } from '../registry';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { defineState, STORE_CAPS } from '../registry';
 import { regionIdByName } from './regions';
 
 export interface UserConfig {
@@ -69,26 +69,35 @@ export interface Member {
 
 const KEYLEN = 32;
 
-export function hashSecret(secret: string): string {
+// scrypt runs in the thread pool: while passwords are hashed, every other request is still answered
+const scryptAsync = (secret: string, salt: Buffer, len: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(secret, salt, len, (err, key) => (err ? reject(err) : resolve(key))));
+
+const encoded = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+export async function hashSecret(secret: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(secret, salt, KEYLEN);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  return encoded(salt, await scryptAsync(secret, salt, KEYLEN));
 }
 
-export function verifySecret(secret: string, stored: string | null): boolean {
+export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [kind, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const want = Buffer.from(hash, 'base64');
-  const got = scryptSync(secret, Buffer.from(salt, 'base64'), want.length);
+  const got = await scryptAsync(secret, Buffer.from(salt, 'base64'), want.length);
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
-// hashed once per process: a reset copies them instead of hashing again
+// hashed once per process, at start, before anything listens: a reset copies them
+const seedHash = (secret: string) => {
+  const salt = randomBytes(16);
+  return encoded(salt, scryptSync(secret, salt, KEYLEN));
+};
 const SEED_HASHES = {
-  login: hashSecret('abc123'),
-  pay1: hashSecret('123456'),
-  pay3: hashSecret('654321'),
+  login: seedHash('abc123'),
+  pay1: seedHash('123456'),
+  pay3: seedHash('654321'),
 };
 
 // ---- seed ----
@@ -205,7 +214,7 @@ function seed(): Map<number, Member> {
 }
 
 // member 9 closed its account: its sign-in may still sit on a phone
-const members = defineState(() => ({ byId: seed(), nextId: 5, removed: new Set([9]) }));
+const members = defineState(() => ({ byId: seed(), nextId: 5, removed: new Set([9]), added: 0 }));
 
 // ---- lookups other modules use ----
 
@@ -237,13 +246,21 @@ export function allMembers(): Member[] {
   return [...members().byId.values()];
 }
 
-export function addMember(phone: string, opts: { password?: string | null; fid?: number | string } = {}): Member {
+/** Whether another member may register (the seed does not count). */
+export function roomForMember(): boolean {
+  return members().added < STORE_CAPS.registrations;
+}
+export const TOO_MANY_MEMBERS = '注册人数已达上限，请稍后再试';
+
+/** Adds a member; `passwordHash` is the hash of its login password, already made. */
+export function addMember(phone: string, opts: { passwordHash?: string | null; fid?: number | string } = {}): Member {
   const s = members();
+  s.added++;
   while (s.removed.has(s.nextId)) s.nextId++;
   const id = s.nextId++;
   const m: Member = {
     profile: blankProfile(id, phone, opts.fid ?? 0),
-    password: opts.password ? hashSecret(opts.password) : null,
+    password: opts.passwordHash ?? null,
     payPassword: null,
     type: 1,
     unionid: '',
@@ -253,9 +270,9 @@ export function addMember(phone: string, opts: { password?: string | null; fid?:
   return m;
 }
 
-/** Sets the pay password and the flag, keeping the flag's form (number or text) as it was. */
-export function setPayPassword(m: Member, secret: string): void {
-  m.payPassword = hashSecret(secret);
+/** Sets the pay password (its hash) and the flag, keeping the flag's form (number or text) as it was. */
+export function setPayPassword(m: Member, hash: string): void {
+  m.payPassword = hash;
   m.profile.is_pay_pass = typeof m.profile.is_pay_pass === 'number' ? 1 : '1';
 }
 

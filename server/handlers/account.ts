@@ -2,7 +2,7 @@
 // the profile and the avatar. Passwords are kept as scrypt hashes only; nothing here is logged.
 
 import { config } from '../config';
-import { defineEndpoints, defineState, fail, ok, type Fields } from '../registry';
+import { defineEndpoints, defineState, fail, ok, STORE_CAPS, type Fields } from '../registry';
 import {
   addMember,
   hashSecret,
@@ -11,7 +11,9 @@ import {
   memberByPhone,
   PROFILE_FIELDS,
   profileView,
+  roomForMember,
   setPayPassword,
+  TOO_MANY_MEMBERS,
   verifySecret,
   wasRemoved,
   type Member,
@@ -23,9 +25,21 @@ const PAY_PASSWORD = /^\d{6}$/;
 /** an SMS code stays valid this long after it was sent */
 const SMS_TTL_MS = 10 * 60 * 1000;
 
-// SMS codes sent, by phone and purpose (`type` 1 reset, 2 older registration, 4 registration/binding)
+// SMS codes sent, by phone and purpose (`type` 1 reset, 2 older registration, 4 registration/binding),
+// oldest first: a code sent again moves to the end
 const sms = defineState(() => new Map<string, number>());
 const smsKey = (phone: string, type: string) => `${type}:${phone}`;
+
+/** Forgets the codes past their time; true when another one fits. */
+function roomForSms(key: string): boolean {
+  const codes = sms();
+  const now = Date.now();
+  for (const [k, at] of codes) {
+    if (now - at <= SMS_TTL_MS) break;
+    codes.delete(k);
+  }
+  return codes.has(key) || codes.size < STORE_CAPS.smsCodes;
+}
 
 function smsValid(phone: string, type: string, code: string): boolean {
   const at = sms().get(smsKey(phone, type));
@@ -52,10 +66,10 @@ defineEndpoints([
     name: 'Index/Login',
     method: 'POST',
     required: ['user_name', 'pwd', 'code', 'unionid'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const m = memberByPhone(fields.user_name);
       if (!m) return fail('该手机号未注册', 0);
-      if (!verifySecret(fields.pwd ?? '', m.password)) return fail('账号或密码错误', 0);
+      if (!(await verifySecret(fields.pwd ?? '', m.password))) return fail('账号或密码错误', 0);
       return ok({ user_id: m.profile.id, is_pay_pass: m.profile.is_pay_pass }, '登录成功', 200);
     },
   },
@@ -70,7 +84,10 @@ defineEndpoints([
       if (!['1', '2', '4'].includes(type)) return fail('短信类型错误');
       if (type === '1' && !memberByPhone(phone)) return fail('该手机号未注册');
       if (type === '2' && memberByPhone(phone)) return fail('该手机号已注册');
-      sms().set(smsKey(phone, type), Date.now());
+      const key = smsKey(phone, type);
+      if (!roomForSms(key)) return fail('验证码发送过于频繁，请稍后再试');
+      sms().delete(key);
+      sms().set(key, Date.now());
       return ok([], '发送成功');
     },
   },
@@ -81,19 +98,27 @@ defineEndpoints([
     method: 'POST',
     required: ['code'],
     optional: ['user_name', 'pwd', 'tj_code', 'mobile', 'parent_mobile', 'type'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const older = fields.type === '1' && fields.mobile !== undefined;
       const phone = (older ? fields.mobile : fields.user_name) ?? '';
-      if (!PHONE.test(phone)) return fail('手机号码格式不正确');
-      if (memberByPhone(phone)) return fail('该手机号已注册');
-      if (!older && !fields.pwd) return fail('请输入密码');
       const smsType = older ? '2' : '4';
-      if (!smsValid(phone, smsType, fields.code ?? '')) return fail('验证码错误');
       const ref = (older ? fields.parent_mobile : fields.tj_code) ?? '';
+      // checked again after the hash: another request may have registered the phone meanwhile
+      const problem = () => {
+        if (!PHONE.test(phone)) return '手机号码格式不正确';
+        if (memberByPhone(phone)) return '该手机号已注册';
+        if (!older && !fields.pwd) return '请输入密码';
+        if (!smsValid(phone, smsType, fields.code ?? '')) return '验证码错误';
+        if (!older && ref.trim() && !inviterOf(ref)) return '邀请码不存在';
+        if (!roomForMember()) return TOO_MANY_MEMBERS;
+        return null;
+      };
+      if (problem()) return fail(problem()!);
+      const passwordHash = older ? null : await hashSecret(fields.pwd!);
+      if (problem()) return fail(problem()!);
       const inviter = inviterOf(ref);
-      if (!older && ref.trim() && !inviter) return fail('邀请码不存在');
       smsUsed(phone, smsType);
-      const m = addMember(phone, { password: older ? null : fields.pwd, fid: inviter ? inviter.profile.id : 0 });
+      const m = addMember(phone, { passwordHash, fid: inviter ? inviter.profile.id : 0 });
       return older ? ok({ user_id: m.profile.id }, '注册成功', 1) : ok({ user_id: m.profile.id }, '注册成功', 200);
     },
   },
@@ -109,6 +134,7 @@ defineEndpoints([
       if (!smsValid(phone, '4', fields.code ?? '')) return fail('验证码错误');
       smsUsed(phone, '4');
       let m = memberByPhone(phone);
+      if (!m && !roomForMember()) return fail(TOO_MANY_MEMBERS);
       if (!m) {
         m = addMember(phone);
         if (fields.nick_name) m.profile.nick_name = fields.nick_name;
@@ -126,12 +152,12 @@ defineEndpoints([
     name: 'Index/userupd',
     method: 'POST',
     required: ['user_id', 'ypwd', 'xpwd'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const m = memberOf(fields, 'user_id');
       if (!m) return fail('用户不存在');
-      if (!verifySecret(fields.ypwd ?? '', m.password)) return fail('原密码错误');
+      if (!(await verifySecret(fields.ypwd ?? '', m.password))) return fail('原密码错误');
       if (!fields.xpwd) return fail('新密码不能为空');
-      m.password = hashSecret(fields.xpwd);
+      m.password = await hashSecret(fields.xpwd);
       return ok([], '修改成功', 200);
     },
   },
@@ -139,14 +165,15 @@ defineEndpoints([
     name: 'Index/wangpwd',
     method: 'POST',
     required: ['user_tel', 'xpwd', 'code'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const phone = fields.user_tel ?? '';
       const m = memberByPhone(phone);
       if (!m) return fail('该手机号未注册');
       if (!fields.xpwd) return fail('新密码不能为空');
       if (!smsValid(phone, '1', fields.code ?? '')) return fail('验证码错误');
+      // the code is used up before the hash: it cannot serve a second request meanwhile
       smsUsed(phone, '1');
-      m.password = hashSecret(fields.xpwd);
+      m.password = await hashSecret(fields.xpwd);
       return ok([], '密码重置成功', 200);
     },
   },
@@ -154,12 +181,14 @@ defineEndpoints([
     name: 'Index/user_pay_add',
     method: 'POST',
     required: ['user_id', 'xpwd'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const m = memberOf(fields, 'user_id');
       if (!m) return fail('用户不存在');
       if (m.payPassword) return fail('您已设置过支付密码');
       if (!PAY_PASSWORD.test(fields.xpwd ?? '')) return fail('支付密码必须为6位数字');
-      setPayPassword(m, fields.xpwd!);
+      const hash = await hashSecret(fields.xpwd!);
+      if (m.payPassword) return fail('您已设置过支付密码');
+      setPayPassword(m, hash);
       return ok([], '设置成功', 200);
     },
   },
@@ -167,13 +196,13 @@ defineEndpoints([
     name: 'Index/user_pay_upd',
     method: 'POST',
     required: ['user_id', 'ypwd', 'xpwd'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const m = memberOf(fields, 'user_id');
       if (!m) return fail('用户不存在');
       if (!m.payPassword) return fail('您还未设置支付密码');
-      if (!verifySecret(fields.ypwd ?? '', m.payPassword)) return fail('原支付密码错误');
+      if (!(await verifySecret(fields.ypwd ?? '', m.payPassword))) return fail('原支付密码错误');
       if (!PAY_PASSWORD.test(fields.xpwd ?? '')) return fail('支付密码必须为6位数字');
-      setPayPassword(m, fields.xpwd!);
+      setPayPassword(m, await hashSecret(fields.xpwd!));
       return ok([], '修改成功', 200);
     },
   },
@@ -181,14 +210,14 @@ defineEndpoints([
     name: 'Index/user_pay_wang',
     method: 'POST',
     required: ['user_name', 'xpwd', 'code'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const phone = fields.user_name ?? '';
       const m = memberByPhone(phone);
       if (!m) return fail('该手机号未注册');
       if (!PAY_PASSWORD.test(fields.xpwd ?? '')) return fail('支付密码必须为6位数字');
       if (!smsValid(phone, '1', fields.code ?? '')) return fail('验证码错误');
       smsUsed(phone, '1');
-      setPayPassword(m, fields.xpwd!);
+      setPayPassword(m, await hashSecret(fields.xpwd!));
       return ok([], '重置成功', 200);
     },
   },

@@ -4,7 +4,7 @@ import { createPrivateKey, randomUUID, sign } from 'node:crypto';
 import { config } from '../config';
 import { defineEndpoints, defineRoutes, defineState, int, ok, raw } from '../registry';
 import { regionChildren } from '../data/regions';
-import { imageTypeOf, type ImageType } from '../image-check';
+import { inspectImage, sizeAllowed, type ImageType } from '../image-check';
 
 // ---- update packages ----
 
@@ -56,6 +56,8 @@ defineEndpoints([
     method: 'POST',
     required: ['mid'],
     optional: ['pid'],
+    // a bare list, even when refused
+    refuse: () => [],
     handle: ({ fields }) => {
       const pid = int(fields.pid, 0);
       // provinces carry numeric ids, lower levels numeric text, as the real server mixes them
@@ -66,11 +68,14 @@ defineEndpoints([
     name: 'Img/upload',
     method: 'POST',
     files: ['clerk'],
+    refuse: (msg) => uploadAnswer('', msg),
     handle: ({ files }) => {
       const f = files.find((x) => x.field === 'clerk');
       if (!f || f.bytes.length === 0) return uploadAnswer('', '请选择图片');
-      const mime = imageTypeOf(f.bytes);
-      if (!mime) return uploadAnswer('', '只能上传图片');
+      const image = inspectImage(f.bytes);
+      if (!image) return uploadAnswer('', '只能上传图片');
+      if (!sizeAllowed(image)) return uploadAnswer('', '图片尺寸过大');
+      const mime = image.type;
       const store = uploads();
       if (store.files.size >= UPLOAD_CAP.count || store.bytes + f.bytes.length > UPLOAD_CAP.bytes) return uploadAnswer('', '图片空间已满，请稍后再试');
       const name = `${randomUUID()}.${EXTENSIONS[mime]}`;

@@ -112,7 +112,8 @@ defineEndpoints([
   {
     name: 'Member/notice_list',
     method: 'POST',
-    optional: ['p', 'mid'],
+    // the home page and the notice list page on; the message centre names the member
+    forms: [['p'], ['mid']],
     handle: ({ fields }) => ok(page(NOTICES, int(fields.p, 1), 10)),
   },
   {
@@ -132,7 +133,23 @@ defineEndpoints([
   {
     name: 'Goods/goodslist',
     method: 'POST',
-    optional: ['mid', 'shop_id', 'cate_id', 'two_cate_id', 'keyword', 'type', 'li_type', 'orderby', 'sorting', 'p', 'is_partner'],
+    // each list asks in its own form; next pages add `p` (and `mid`) to their first page's fields
+    forms: [
+      // category page
+      ['cate_id', 'two_cate_id'],
+      // general list: first load, and a reload with the member
+      ['shop_id', 'cate_id', 'two_cate_id', 'keyword', 'type', 'li_type', 'orderby', 'sorting', 'p', 'is_partner'],
+      // its search box
+      ['mid', 'keyword', 'type', 'li_type', 'is_partner'],
+      // gift packs: first load, and a tier reload
+      ['shop_id', 'cate_id', 'two_cate_id', 'keyword', 'type', 'orderby', 'sorting', 'li_type', 'p'],
+      ['mid', 'shop_id', 'type', 'li_type', 'p'],
+      // exchange zones
+      ['shop_id', 'cate_id', 'two_cate_id', 'keyword', 'type', 'orderby', 'sorting', 'p'],
+      // a shop's goods
+      ['shop_id', 'p'],
+    ],
+    optional: ['mid'],
     handle: ({ fields, base }) => {
       let rows = onSale();
       const shop = int(fields.shop_id, 0);
@@ -173,7 +190,7 @@ defineEndpoints([
       if (!(n >= 1)) return fail('请选择数量', 0);
       if (g.stock < n) return fail('库存不足', 0);
       const line = addToCart(mid, g.id, n, fields.rules_id);
-      return line ? ok([], '加入购物车成功') : fail('加入购物车失败');
+      return line ? ok([], '加入购物车成功') : fail('购物车已满，请先结算或删除部分商品');
     },
   },
 ]);

@@ -2,12 +2,13 @@
 // address book. Prices are computed in whole fen; every order it creates is kept in data/orders.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { defineEndpoints, defineRoutes, defineState, fail, int, ok, TOO_MANY_ORDERS, type Fields } from '../registry';
+import { defineEndpoints, defineRoutes, defineState, fail, int, ok, roomFor, STORE_CAPS, TOO_MANY_ORDERS, type Fields } from '../registry';
 import { goodsById, mixed, picture, shopById, variantOf, yuan, type GoodsSeed } from '../data/goods';
 import { cartLines, removeGoods } from '../data/cart';
 import { allOrders, createOrder, fenToYuan, orderById, markPaid, roomForOrders, type OrderSeed, type OrderPickupCopy } from '../data/orders';
 import {
   addAddress,
+  allAddresses,
   addressesOf,
   addressOf,
   addressText,
@@ -228,10 +229,14 @@ function addressInput(f: Fields): AddressInput | string {
 // a new address is sent with an empty `id`
 const ADDRESS_FIELDS = ['mid', 'id', 'name', 'mobile', 'province', 'city', 'area', 'address', 'is_default'];
 
+const addressRefusal = (msg: string) => ({ res: -1, msg, data: [] });
+export const TOO_MANY_ADDRESSES = '收货地址数量已达上限';
+
 function saveNew(f: Fields) {
   if (!f.mid) return { res: -1, msg: '请先登录', data: [] };
   const input = addressInput(f);
   if (typeof input === 'string') return { res: -1, msg: input, data: [] };
+  if (!roomFor(allAddresses(), f.mid, STORE_CAPS.addresses)) return addressRefusal(TOO_MANY_ADDRESSES);
   return { res: 1, msg: '添加成功', data: addressRecord(addAddress(f.mid, input)) };
 }
 
@@ -481,6 +486,7 @@ defineEndpoints([
     name: 'User/editAddress',
     method: 'POST',
     required: ADDRESS_FIELDS,
+    refuse: addressRefusal,
     handle: ({ fields: f }) => {
       const a = f.mid ? addressOf(f.mid, f.id) : undefined;
       if (!a) return { res: -1, msg: '地址不存在', data: [] };
@@ -489,12 +495,13 @@ defineEndpoints([
       return { res: 1, msg: '修改成功', data: addressRecord(updateAddress(a, input)) };
     },
   },
-  { name: 'User/addAddress', method: 'POST', required: ADDRESS_FIELDS, handle: ({ fields }) => saveNew(fields) },
-  { name: 'Shop/addAddress', method: 'POST', required: ADDRESS_FIELDS, handle: ({ fields }) => saveNew(fields) },
+  { name: 'User/addAddress', method: 'POST', required: ADDRESS_FIELDS, refuse: addressRefusal, handle: ({ fields }) => saveNew(fields) },
+  { name: 'Shop/addAddress', method: 'POST', required: ADDRESS_FIELDS, refuse: addressRefusal, handle: ({ fields }) => saveNew(fields) },
   {
     name: 'User/delAddress',
     method: 'POST',
     required: ['mid', 'id'],
+    refuse: addressRefusal,
     handle: ({ fields: f }) => {
       const a = f.mid ? addressOf(f.mid, f.id) : undefined;
       if (!a) return { res: -1, msg: '地址不存在', data: [] };

@@ -2,7 +2,7 @@
 // password and the amount (in whole fen) against the balance, keeps its fee, lowers the balance and
 // joins the records. Nothing here is logged.
 
-import { defineEndpoints, defineRoutes, fail, int, ok, page, type Fields } from '../registry';
+import { defineEndpoints, defineRoutes, fail, int, ok, page, roomFor, STORE_CAPS, type Fields } from '../registry';
 import { allMembers, memberById, verifySecret, type Member } from '../data/members';
 import { cardsOf, type CardSeed } from '../data/checkout-book';
 import { picture, goodsById } from '../data/goods';
@@ -36,10 +36,13 @@ function bankProblem(f: Fields): string | null {
   return null;
 }
 
-function payProblem(m: Member, payPass: string | undefined): string | null {
+async function payProblem(m: Member, payPass: string | undefined): Promise<string | null> {
   if (!m.payPassword) return '请先设置支付密码';
-  return verifySecret(payPass ?? '', m.payPassword) ? null : '支付密码错误';
+  return (await verifySecret(payPass ?? '', m.payPassword)) ? null : '支付密码错误';
 }
+
+const TOO_MANY_WITHDRAWALS = '提现申请数量已达上限';
+const roomForWithdrawal = (m: Member) => roomFor(earningsBook().withdrawals, String(m.profile.id), STORE_CAPS.withdrawals);
 
 function record(kind: WithdrawalKind, m: Member, f: Fields, cashFen: number, ids: { pickupId?: number; cardId?: number } = {}): void {
   const book = earningsBook();
@@ -257,15 +260,16 @@ defineEndpoints([
     name: 'User/user_money_cash_add',
     method: 'POST',
     required: ['user_id', 'bank_name', 'card_number', 'name', 'msg', 'cash', 'money', 'ti_money', 'freeze_price', 'type', 'pay_pass'],
-    handle: ({ fields: f }) => {
+    handle: async ({ fields: f }) => {
       const m = memberById(f.user_id);
       if (!m) return fail('请先登录');
       const cashFen = toFen(f.cash);
       if (!cashFen) return fail('请输入正确的提现金额');
       const bank = bankProblem(f);
       if (bank) return fail(bank);
-      const pay = payProblem(m, f.pay_pass);
+      const pay = await payProblem(m, f.pay_pass);
       if (pay) return fail(pay);
+      if (!roomForWithdrawal(m)) return fail(TOO_MANY_WITHDRAWALS);
       const balance = toFen(m.profile.user_money) ?? 0;
       const frozen = earningsBook().frozen.get(String(m.profile.id)) ?? 0;
       if (cashFen > balance - frozen) return fail('余额不足');
@@ -288,7 +292,7 @@ defineEndpoints([
     name: 'User/pickup_cash_add',
     method: 'POST',
     required: ['user_id', 'bank_name', 'card_number', 'name', 'msg', 'pickup_id', 'cash', 'money', 'ti_money', 'pay_pass'],
-    handle: ({ fields: f }) => {
+    handle: async ({ fields: f }) => {
       const m = memberById(f.user_id);
       if (!m) return fail('请先登录');
       const holder = pointHolder(f.pickup_id);
@@ -297,8 +301,9 @@ defineEndpoints([
       if (!cashFen) return fail('请输入正确的提现金额');
       const bank = bankProblem(f);
       if (bank) return fail(bank);
-      const pay = payProblem(m, f.pay_pass);
+      const pay = await payProblem(m, f.pay_pass);
       if (pay) return fail(pay);
+      if (!roomForWithdrawal(m)) return fail(TOO_MANY_WITHDRAWALS);
       const balance = toFen(m.profile.pickup_money) ?? 0;
       // the balance moved under the form: the page closes, and opens again with the new figures
       if (cashFen > balance) return fail('自提点余额不足', 203);
@@ -325,15 +330,16 @@ defineEndpoints([
     name: 'User/user_cash_add',
     method: 'POST',
     required: ['user_id', 'bank_name', 'card_number', 'name', 'msg', 'card_id', 'cash', 'money', 'mid', 'pay_pass'],
-    handle: ({ fields: f }) => {
+    handle: async ({ fields: f }) => {
       const m = memberById(f.user_id);
       if (!m) return fail('请先登录');
       const found = cardById(f.card_id);
       if (!found || found.owner !== m) return fail('购物卡不存在');
       const bank = bankProblem(f);
       if (bank) return fail(bank);
-      const pay = payProblem(m, f.pay_pass);
+      const pay = await payProblem(m, f.pay_pass);
       if (pay) return fail(pay);
+      if (!roomForWithdrawal(m)) return fail(TOO_MANY_WITHDRAWALS);
       const { card } = found;
       if (!cashable(card)) return fail('该卡暂不可提现');
       if (toFen(f.cash) !== card.faceFen) return fail('提现金额有误');

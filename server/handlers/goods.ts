@@ -1,6 +1,6 @@
 // Goods detail, poster, buy-now orders, the cart lines, reviews, favourites and browsing history.
 
-import { defineEndpoints, defineRoutes, fail, int, ok, ORDER_CAP, page, roomFor, TOO_MANY_ORDERS } from '../registry';
+import { defineEndpoints, defineRoutes, fail, int, ok, ORDER_CAP, page, roomFor, STORE_CAPS, TOO_MANY_ORDERS } from '../registry';
 import { goodsById, mixed, picture, yuan } from '../data/goods';
 import { cartLineRecord, cartLines, changeQuantity, removeLines } from '../data/cart';
 import { goodsRecord, posterSvg } from '../data/goods-detail';
@@ -168,6 +168,7 @@ defineEndpoints([
       const orderId = String(fields.order_id ?? '').trim();
       if (!orderId) return fail('订单不存在');
       if (reviews().some((r) => r.mid === mid && r.orderId === orderId && r.goodsId === g.id)) return fail('您已评价过该商品', 0);
+      if (!roomFor(reviews(), mid, STORE_CAPS.reviews)) return fail('评价数量已达上限');
       reviews().push({
         goodsId: g.id,
         mid,
@@ -252,7 +253,7 @@ defineEndpoints([
     handle: ({ fields }) => {
       const mid = member(fields.mid);
       if (!mid) return fail('请登录');
-      footprints().set(mid, []);
+      footprints().delete(mid);
       return ok([], '清空成功');
     },
   },

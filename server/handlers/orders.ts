@@ -261,7 +261,8 @@ defineEndpoints([
   {
     name: 'Member/wuliu',
     method: 'POST',
-    optional: ['order_sn', 'phone'],
+    // the order pages ask by order number, the logistics page by what was typed
+    forms: [['order_sn'], ['phone']],
     handle: ({ fields: f, base }) => trackingAnswer(f, base),
   },
 ]);

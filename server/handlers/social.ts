@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import { defineEndpoints, defineRoutes, defineState, fail, int, ok, page } from '../registry';
+import { defineEndpoints, defineRoutes, defineState, fail, int, ok, page, roomFor, STORE_CAPS } from '../registry';
 import { allMembers, memberById, type Member } from '../data/members';
 import { CHAT_AVATARS, REG_TIMES, seedArticles, seedMessages, seedNotices, type ArticleSeed, type ChatMessageSeed } from '../data/social-seed';
 
@@ -58,6 +58,7 @@ interface Connection {
 }
 // live connections by client id; they outlive a state reset, like the chat server's own
 const connections = new Map<string, Connection>();
+export const CHAT_FRAME_LIMIT = 4096;
 
 function announce(mids: string[], frame: object) {
   const text = JSON.stringify(frame);
@@ -216,6 +217,7 @@ defineEndpoints([
       if (!text) return fail('请输入内容');
       if (text.length > 500) return fail('消息过长');
       const s = state();
+      if (!roomFor(s.messages, me.profile.id, STORE_CAPS.messages, 1, (m) => m.from)) return fail('消息数量已达上限');
       const m: ChatMessageSeed = { id: s.nextMessageId++, from: Number(me.profile.id), to: Number(other.profile.id), msg: fields.msg, at: Math.floor(Date.now() / 1000) };
       s.messages.push(m);
       announce([String(m.from), String(m.to)], { type: 'msg', from: m.from, to: m.to });
@@ -260,8 +262,10 @@ defineRoutes((app) => {
 
   // the socket lives in its own scope, so the plugin's route hooks touch no other route
   app.register(async (scope) => {
-    if (!scope.hasDecorator('websocketServer')) await scope.register(websocket);
+    // the client sends nothing on the socket: a frame is refused (and the socket closed) past a few KB
+    if (!scope.hasDecorator('websocketServer')) await scope.register(websocket, { options: { maxPayload: CHAT_FRAME_LIMIT } });
     scope.get('/chat', { websocket: true }, (socket) => {
+      if (connections.size >= STORE_CAPS.chatConnections) return socket.close(1013, 'busy');
       const clientId = randomBytes(10).toString('hex');
       connections.set(clientId, { socket, mid: null });
       socket.on('close', () => connections.delete(clientId));

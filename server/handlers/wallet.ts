@@ -1,7 +1,7 @@
 // Member centre and wallet: the reminder, a pickup point's position, the voucher and points
 // ledgers, voucher transfers (checked against the member's pay password) and merchant rewards.
 
-import { defineEndpoints, defineRoutes, fail, int, ok, page } from '../registry';
+import { defineEndpoints, defineRoutes, fail, int, ok, page, roomFor, STORE_CAPS } from '../registry';
 import { memberById, memberByPhone, verifySecret, wasRemoved, type Member } from '../data/members';
 import { ordersOf } from '../data/orders';
 import { pickupPointById } from '../data/checkout-book';
@@ -26,6 +26,8 @@ import {
 
 const PAGE_SIZE = 10;
 const now = () => Math.floor(Date.now() / 1000);
+const idOf = (m: Member) => Number(m.profile.id);
+const TOO_MANY_MOVES = '转账记录已达上限';
 
 function transferView(t: TransferRow, mid?: number) {
   return {
@@ -129,18 +131,19 @@ defineEndpoints([
     method: 'POST',
     // `msg` always goes, without a value
     required: ['user_tel', 'money_num', 'mid', 'pay_pass', 'msg'],
-    handle: ({ fields }) => {
+    handle: async ({ fields }) => {
       const m = memberById(fields.mid);
       if (!m) return fail('请先登录');
       const sent = toMicro(fields.money_num);
       if (sent === null) return fail('请输入正确的划转数量');
       if (sent === 0n) return fail('划转数量必须大于0');
       if (!m.payPassword) return fail('请先设置支付密码');
-      if (!verifySecret(fields.pay_pass, m.payPassword)) return fail('支付密码错误');
+      if (!(await verifySecret(fields.pay_pass, m.payPassword))) return fail('支付密码错误');
       const to = memberByPhone(fields.user_tel.trim());
       if (!to) return fail('接收账号不存在');
       if (to === m) return fail('不能转账给自己');
       if (vouchersOf(m) < sent) return fail('购物券余额不足');
+      if (!roomFor(book().ledger, idOf(m), STORE_CAPS.ledger, 2)) return fail(TOO_MANY_MOVES);
       const got = netOf(sent);
       setVouchers(m, vouchersOf(m) - sent);
       setVouchers(to, vouchersOf(to) + got);
@@ -203,6 +206,7 @@ defineEndpoints([
       const burnt = burntFor(points);
       if (burnt === null) return fail('打赏暂不可用');
       if (vouchersOf(m) < burnt) return fail('购物券不足');
+      if (!roomFor(book().ledger, idOf(m), STORE_CAPS.ledger, 2)) return fail(TOO_MANY_MOVES);
       setVouchers(m, vouchersOf(m) - burnt);
       setPoints(to, pointsOf(to) + points);
       const at = now();

@@ -1,18 +1,31 @@
-// The goods description as the server writes it, adapted to a phone screen before it is shown
-// (it is sanitised afterwards by RichText).
+// The goods description as the server writes it, adapted to a phone screen on its parsed tree:
+// the sanitiser reads it first, and the app's own styles are set over the server's afterwards.
 
-const IMG_STYLE = ' style="max-width:100%;height:auto;vertical-align:top;display:block;"';
-const P_STYLE = ' style="margin:0;padding:0;"';
+import { addStyle, type SanitizeOptions } from '@/components/RichText/sanitize';
+
+const IMG_STYLE = { 'max-width': '100%', height: 'auto', 'vertical-align': 'top', display: 'block' };
+const P_STYLE = { margin: '0', padding: '0' };
+const EDITOR_LEFTOVER = ',white-space: normal;';
 
 /**
- * Pictures fit the width, the first ",white-space: normal;" goes, paragraphs lose their margins.
- * Every tag whose name begins with p (<pre> too) gets the paragraph style; it goes after the whole
- * tag name, so "<pre" stays a pre and is not cut into "<p ... re".
+ * Pictures fit the width, the first ",white-space: normal;" left in a style by the server's editor
+ * goes, paragraphs lose their margins. Every element whose name begins with p (<pre> too) gets the
+ * paragraph style; the server's other declarations stay.
  */
-export function rewriteDescription(html: unknown): string {
-  const s = typeof html === 'string' ? html : '';
-  return s
-    .replace(/<img/gi, (m) => m + IMG_STYLE)
-    .replace(',white-space: normal;', '')
-    .replace(/<p[a-z0-9-]*/gi, (m) => m + P_STYLE);
-}
+export const descriptionAdaptation: SanitizeOptions = {
+  before(root) {
+    for (const el of root.querySelectorAll('[style]')) {
+      const style = el.getAttribute('style')!;
+      if (!style.includes(EDITOR_LEFTOVER)) continue;
+      el.setAttribute('style', style.replace(EDITOR_LEFTOVER, ''));
+      return;
+    }
+  },
+  after(root) {
+    for (const el of root.querySelectorAll('*')) {
+      const name = el.localName.toLowerCase();
+      if (name === 'img') addStyle(el, IMG_STYLE);
+      if (name.startsWith('p')) addStyle(el, P_STYLE);
+    }
+  },
+};

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { bottomBar, leadingNumber, type BarInput, type BottomBar } from './detail-bar';
-import { rewriteDescription } from './detail-desc';
 import { countdown } from './detail-countdown';
 import { readDetailQuery, wholeQuantity } from './detail-query';
 
@@ -28,23 +27,6 @@ describe('bottom bar of goods detail', () => {
 
   test('reads the leading number of a text', () => {
     expect([leadingNumber('12.5'), leadingNumber('12.5分'), leadingNumber(7), leadingNumber(''), leadingNumber(null)]).toEqual([12.5, 12.5, 7, NaN, NaN]);
-  });
-});
-
-describe('description rewrite', () => {
-  test('styles pictures and paragraphs in any case, a pre tag too, and drops one white-space rule', () => {
-    const out = rewriteDescription('<P style="a,white-space: normal;">x</P><IMG src="a.png"><img src="b.png"><pre>c</pre><span style="b,white-space: normal;"></span>');
-    expect(out).toBe(
-      '<P style="margin:0;padding:0;" style="a">x</P>' +
-        '<IMG style="max-width:100%;height:auto;vertical-align:top;display:block;" src="a.png">' +
-        '<img style="max-width:100%;height:auto;vertical-align:top;display:block;" src="b.png">' +
-        '<pre style="margin:0;padding:0;">c</pre>' +
-        '<span style="b,white-space: normal;"></span>',
-    );
-  });
-  test('leaves a description without a match alone; a missing one is empty', () => {
-    expect(rewriteDescription('<div>plain</div>')).toBe('<div>plain</div>');
-    expect(rewriteDescription(undefined)).toBe('');
   });
 });
 
