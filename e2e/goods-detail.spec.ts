@@ -100,6 +100,8 @@ test.describe('goods detail screen', () => {
     expect(await desc.locator('script, iframe, style, [onerror], [onclick], a[href]').count()).toBe(0);
     expect(await page.evaluate(() => [(window as any).__descScript, (window as any).__descOnerror, (window as any).__descClick])).toEqual([undefined, undefined, undefined]);
     await expect(desc.locator('pre')).toHaveAttribute('style', 'margin:0;padding:0;');
+    // a picture of the text is fetched once it comes near the screen
+    await desc.locator('img').first().scrollIntoViewIfNeeded();
     await expect(desc.locator('img').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/pictures\/goods\/5\/1\.svg$/);
     await expect(desc.locator('img').first()).toHaveAttribute('style', /max-width:100%/);
     await desc.getByText('点我').click();

@@ -13,11 +13,16 @@ import HomePage from '@/catalogue/pages/index.vue';
 type PageModule = { default: Component };
 
 // The entry page opens on every start: its code is part of the app's own file, one fetch and one
-// compressed stream with the shell. Goods detail opens from every goods card: its code is fetched
-// without waiting for the table of every page.
+// compressed stream with the shell. Goods detail opens from every goods card and the tab pages
+// from the tab bar, and any of them may be the page a link opens: their code (and the files it
+// needs, preloaded beside it) is fetched without waiting for the table of every page.
 const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
   [ENTRY_ROUTE]: async () => ({ default: HomePage }),
   'goods-detail/goods-detail': () => import('../catalogue/pages/goods-detail.vue'),
+  'pages/classification/classification': () => import('../catalogue/pages/classification.vue'),
+  'pages/cart/cart': () => import('../catalogue/pages/cart.vue'),
+  'pages/member/my-user': () => import('../member/pages/my-user.vue'),
+  'pages/shangquan/shangquan': () => import('../community/pages/shangquan.vue'),
 };
 
 let table: Promise<typeof import('./page-files')> | null = null;
@@ -32,6 +37,11 @@ function pageTable() {
 /** Fetches the table of every page's code ahead of the first navigation. */
 export function warmPageTable(): void {
   pageTable().catch(() => undefined);
+}
+
+/** Fetches goods detail's code, which every goods card opens, ahead of the first tap. */
+export function warmDetail(): void {
+  DIRECT['goods-detail/goods-detail']().catch(() => undefined);
 }
 
 async function twice(load: () => Promise<PageModule>): Promise<Component> {

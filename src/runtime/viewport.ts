@@ -32,3 +32,8 @@ export function nearBoxEnd(el: EventTarget | null): boolean {
   if (el.scrollWidth > el.clientWidth) return el.scrollLeft + 2 * el.clientWidth >= el.scrollWidth;
   return el.scrollTop + 2 * el.clientHeight >= el.scrollHeight;
 }
+
+/** The page's scroll area while it is rendered. */
+export function pageBox(page: PageInstance): HTMLElement | undefined {
+  return scrollers.get(page);
+}
