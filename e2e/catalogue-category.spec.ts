@@ -91,16 +91,14 @@ test.describe('category page', () => {
     await openApp(CATE, { storage: MEMBER });
     const cate = topPage(page);
     await cate.locator('.first').nth(4).click();
-    await pullDown(page);
+    await sends(standIn, () => pullDown(page), { cate_id: '1', two_cate_id: '' });
     await expect(cate.locator('.first').first()).toHaveAttribute('aria-current', 'true');
     await expect.poll(async () => (await standIn.requests('Goods/goods_cate')).length).toBe(2);
-    expect((await standIn.requests('Goods/goodslist')).at(-1)!.fields).toEqual({ cate_id: '1', two_cate_id: '' });
 
     await cate.getByPlaceholder('搜索您想要的商品').press('Enter');
     expect(await toastText(page)).toBe('请输入关键词');
     await cate.getByPlaceholder('搜索您想要的商品').fill('牛奶');
-    await cate.getByPlaceholder('搜索您想要的商品').press('Enter');
+    await sends(standIn, () => cate.getByPlaceholder('搜索您想要的商品').press('Enter'), { keyword: '牛奶' });
     await expect.poll(() => routeOf(page)).toBe('goods_listnew/goods_listnew');
-    expect((await standIn.requests('Goods/goodslist')).at(-1)!.fields.keyword).toBe('牛奶');
   });
 });

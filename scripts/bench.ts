@@ -32,6 +32,8 @@ const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const runs = (part: string) => !ONLY || ONLY.has(part);
+// BENCH_ROUTES=home,detail: cold opens of these routes only (their budgets alone are judged)
+const ROUTE_FILTER = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const PROFILE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
@@ -445,7 +447,7 @@ type Budget = [string, (f: Figures) => number, '<=' | '>=', number, string];
 const open = (name: string, k: 'content' | 'lcp') => (f: Figures) => f.open[name]?.[k] ?? NaN;
 const BUDGETS: Budget[] = [
   ['first screen bytes, gzip', (f) => f.bytes!.all, '<=', 60_000, 'bytes'],
-  ['first contentful paint, home, median ms (0.35 x 1,884)', (f) => f.open.home.fcp, '<=', 659, 'cold'],
+  ['first contentful paint, home, median ms (0.35 x 1,884)', (f) => f.open.home?.fcp ?? NaN, '<=', 659, 'cold'],
   ['home: names and prices painted, median ms', open('home', 'content'), '<=', 750, 'cold'],
   ['home: largest contentful paint, median ms', open('home', 'lcp'), '<=', 3000, 'cold'],
   ['goods detail: name and price painted, median ms', open('detail', 'content'), '<=', 800, 'cold'],
@@ -453,9 +455,9 @@ const BUDGETS: Budget[] = [
   ['category: first row painted, median ms', open('category', 'content'), '<=', 900, 'cold'],
   ['category: largest contentful paint, median ms', open('category', 'lcp'), '<=', 3000, 'cold'],
   ['cart: first line painted, median ms', open('cart', 'content'), '<=', 1000, 'cold'],
-  ['cart: cold opens that showed the empty cart first', (f) => f.open.cart.emptyShown, '<=', 0, 'cold'],
+  ['cart: cold opens that showed the empty cart first', (f) => f.open.cart?.emptyShown ?? NaN, '<=', 0, 'cold'],
   ['member centre: figures painted, median ms', open('member', 'content'), '<=', 1000, 'cold'],
-  ['layout shift, worst route, worst open', (f) => Math.max(...ROUTES.map((r) => f.open[r.name].cls)), '<=', 0.01, 'cold'],
+  ['layout shift, worst route, worst open', (f) => Math.max(...Object.values(f.open).map((o) => o.cls)), '<=', 0.01, 'cold'],
   ['lighthouse mobile performance score', (f) => f.lighthouse!.score, '>=', 0.97, 'lighthouse'],
   ['push home -> goods detail, first, ms', (f) => f.push!.first, '<=', 90, 'push'],
   ['push home -> goods detail, second, ms', (f) => f.push!.second, '<=', 50, 'push'],
@@ -497,7 +499,7 @@ async function main() {
       // interleaved: a slow moment of the machine falls on every route alike
       const opens = new Map<string, Open[]>(ROUTES.map((r) => [r.name, []]));
       for (let i = 0; i < RUNS; i++) {
-        for (const r of ROUTES) {
+        for (const r of ROUTES.filter((x) => !ROUTE_FILTER || ROUTE_FILTER.has(x.name))) {
           const o = await coldOpen(browser, s.base, r, i === 0 && r.name === 'detail');
           console.error(`cold open ${i + 1}/${RUNS} ${r.name}: content ${round(o.content)} ms, lcp ${round(o.lcp)} ms, cls ${round(o.cls, 4)}, ${o.pictures} pictures${o.shifts.length ? '; shifts ' + o.shifts.join(' | ') : ''}`);
           trace ??= o.trace;
@@ -506,6 +508,7 @@ async function main() {
       }
       for (const r of ROUTES) {
         const os = opens.get(r.name)!;
+        if (!os.length) continue;
         f.open[r.name] = {
           fcp: round(median(os.map((o) => o.fcp))),
           content: round(median(os.map((o) => o.content))),
@@ -554,6 +557,7 @@ async function main() {
   for (const [name, get, op, limit, part] of BUDGETS) {
     if (!runs(part)) continue;
     const v = get(f);
+    if (Number.isNaN(v) && ROUTE_FILTER) continue;
     const ok = op === '<=' ? v <= limit : v >= limit;
     if (!ok) missed++;
     console.log(`${ok ? 'pass' : 'FAIL'}  ${name}: ${v} (budget ${op} ${limit})`);

@@ -7,6 +7,7 @@ import type { PageLoads } from '@/runtime/navigation';
 import type { Query } from '@/runtime/routes';
 import { homeLoads } from '@/catalogue/home-loads';
 import { detailLoads } from '@/catalogue/detail-loads';
+import { cartLoads, categoryLoads, centreLoads } from './tab-loads';
 import EmptyPage from './EmptyPage.vue';
 import HomePage from '@/catalogue/pages/index.vue';
 
@@ -66,6 +67,9 @@ export async function loadPage(entry: PageEntry): Promise<Component> {
 const LOADS: Readonly<Record<string, (q: Query) => PageLoads>> = {
   [ENTRY_ROUTE]: homeLoads,
   'goods-detail/goods-detail': detailLoads,
+  'pages/classification/classification': categoryLoads,
+  'pages/cart/cart': cartLoads,
+  'pages/member/my-user': centreLoads,
 };
 
 export function startLoads(entry: PageEntry, query: Query): PageLoads | undefined {

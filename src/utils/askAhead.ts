@@ -26,6 +26,10 @@ export function askAhead<Q, A>(ask: (q: Q) => Promise<A>, key: (q: Q) => string,
       });
       held.set(k, { at: Date.now(), answer });
     },
+    /** an answer already on its way (asked with the navigation) */
+    hold(q: Q, answer: Promise<A>): void {
+      held.set(key(q), { at: Date.now(), answer });
+    },
     clear: () => held.clear(),
   };
 }

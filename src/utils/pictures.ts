@@ -23,6 +23,10 @@ interface Slot {
 }
 
 const slots = new WeakMap<HTMLImageElement, Slot>();
+/** what the observer watches for each picture: the picture, or a carousel slide's carousel */
+const boxOf = new WeakMap<HTMLImageElement, Element>();
+const inBox = new WeakMap<Element, Set<HTMLImageElement>>();
+const boxNear = new WeakMap<Element, boolean>();
 const queue: HTMLImageElement[] = [];
 let inFlight = 0;
 let leads = 0;
@@ -61,21 +65,26 @@ function pump(): void {
   }
 }
 
+/** A picture whose box is near (or no longer near) the screen joins (or leaves) the queue. */
+function judge(img: HTMLImageElement, near: boolean): void {
+  const s = slots.get(img);
+  if (!s || s.started) return;
+  if (near && !s.queued) {
+    s.queued = true;
+    queue.push(img);
+  } else if (!near && s.queued) {
+    // scrolled past before its turn: it waits until it comes near again
+    s.queued = false;
+  }
+}
+
 function watcher(): IntersectionObserver | null {
   if (observer || typeof IntersectionObserver === 'undefined') return observer;
   observer = new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
-        const img = e.target as HTMLImageElement;
-        const s = slots.get(img);
-        if (!s || s.started) continue;
-        if (e.isIntersecting && !s.queued) {
-          s.queued = true;
-          queue.push(img);
-        } else if (!e.isIntersecting && s.queued) {
-          // scrolled past before its turn: it waits until it comes near again
-          s.queued = false;
-        }
+        boxNear.set(e.target, e.isIntersecting);
+        for (const img of inBox.get(e.target) ?? []) judge(img, e.isIntersecting);
       }
       pump();
     },
@@ -84,13 +93,38 @@ function watcher(): IntersectionObserver | null {
   return observer;
 }
 
-function place(img: HTMLImageElement, src: string | null | undefined, watched = true): void {
+function watch(o: IntersectionObserver, img: HTMLImageElement, slide: boolean): void {
+  if (boxOf.has(img)) return;
+  // a slide off to the side of its carousel is never on screen itself: the carousel's box is
+  // judged, and the carousel says which slides are near their turn
+  const box = (slide && img.closest('.carousel')) || img;
+  boxOf.set(img, box);
+  let set = inBox.get(box);
+  if (!set) inBox.set(box, (set = new Set()));
+  set.add(img);
+  if (set.size === 1) o.observe(box);
+}
+
+function unwatch(img: HTMLImageElement): void {
+  const box = boxOf.get(img);
+  if (!box) return;
+  boxOf.delete(img);
+  const set = inBox.get(box);
+  set?.delete(img);
+  if (set && set.size === 0) {
+    inBox.delete(box);
+    boxNear.delete(box);
+    observer?.unobserve(box);
+  }
+}
+
+function place(img: HTMLImageElement, src: string | null | undefined, slide = false): void {
   const url = src ?? '';
   const s = slots.get(img);
   if (s && s.src === url) return;
   if (!url) {
-    slots.delete(img);
-    img.removeAttribute('src');
+    if (s) s.queued = false;
+    if (!s?.started) slots.delete(img);
     return;
   }
   // a picture already shown that changes (a reused row) takes its new source at once
@@ -105,26 +139,25 @@ function place(img: HTMLImageElement, src: string | null | undefined, watched = 
     return;
   }
   if (s) s.src = url;
-  else if (watched) {
-    slots.set(img, { src: url, queued: false, started: false });
-    o.observe(img);
-  } else {
-    // off screen by design (a carousel's next slide): it takes its turn now
-    slots.set(img, { src: url, queued: true, started: false });
-    queue.push(img);
+  else slots.set(img, { src: url, queued: false, started: false });
+  watch(o, img, slide);
+  // its box already near (a slide whose turn came): it joins the queue now
+  const box = boxOf.get(img)!;
+  if (boxNear.get(box)) {
+    judge(img, true);
     pump();
   }
 }
 
 /**
- * `<img v-near="url">`: fetched once near the screen, in turn. `v-near:queued` takes its turn
- * without waiting to come near (a carousel slide the carousel says is next).
+ * `<img v-near="url">`: fetched once near the screen, in turn. `v-near:slide` is a carousel's
+ * slide: fetched once the carousel is near the screen and gives it a url (its turn is near).
  */
 export const vNear: Directive<HTMLImageElement, string | null | undefined> = {
-  mounted: (el, b) => place(el, b.value, b.arg !== 'queued'),
-  updated: (el, b) => place(el, b.value, b.arg !== 'queued'),
+  mounted: (el, b) => place(el, b.value, b.arg === 'slide'),
+  updated: (el, b) => place(el, b.value, b.arg === 'slide'),
   beforeUnmount(el) {
-    observer?.unobserve(el);
+    unwatch(el);
     const s = slots.get(el);
     if (s) s.queued = false;
     s?.finish?.();
