@@ -57,7 +57,7 @@ test('the cart shows no empty cart while its first answer is on its way', async 
   const cart = topPage(page);
   await expect(cart.locator('.cart')).toBeAttached();
   for (let i = 0; i < 5; i++) {
-    await expect(cart.locator('.empty')).toHaveCount(0);
+    expect(await cart.locator('.empty').count()).toBe(0);
     await page.waitForTimeout(200);
   }
   await expect(cart.locator('.line').first()).toBeVisible();
@@ -72,12 +72,13 @@ const SHIFTS = `new Promise((resolve) => {
 })`;
 
 for (const c of [
-  { name: 'goods detail (the title bar)', route: 'goods-detail/goods-detail?id=1', shown: '.goods__name', slow: 'Goods/goods_detail' },
+  { name: 'goods detail (the title bar)', route: 'goods-detail/goods-detail?id=1', shown: '.goods__name', slowCode: '**/assets/goods-detail-*.js' },
   { name: 'member centre (the notice strip)', route: 'pages/member/my-user', shown: '.balances .figure', slow: 'User/remind' },
 ]) {
   test(`a cold open of ${c.name} moves nothing the member has seen`, async ({ openApp, page, standIn }) => {
-    // the answer that used to move the page comes late
-    await standIn.script(c.slow, { kind: 'late', ms: 800 });
+    // what used to move the page comes late: the page's code (the shell draws first), or an answer
+    if (c.slow) await standIn.script(c.slow, { kind: 'late', ms: 800 });
+    if (c.slowCode) await page.route(c.slowCode, (r) => setTimeout(() => void r.continue(), 800));
     await openApp(c.route, { storage: MEMBER });
     await expect(topPage(page).locator(c.shown).first()).not.toBeEmpty();
     await page.waitForTimeout(1200);
