@@ -48,11 +48,34 @@ function entryChunksKnown(): Plugin {
   };
 }
 
+// Vant's icon font comes inlined in its style sheet (about 30 KB compressed): every page whose code
+// uses an icon, a button or a loading mark waited for it before it could show. As a file of its own
+// it is fetched only once a glyph is drawn, beside the page, and the sheet is a few KB.
+function iconFontAsFile(): Plugin {
+  const inlined = /url\((["']?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\)/g;
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const a of Object.values(bundle)) {
+        if (a.type !== 'asset' || !a.fileName.endsWith('.css')) continue;
+        const css = String(a.source);
+        if (!css.includes('vant-icon')) continue;
+        a.source = css.replace(inlined, (_m, _q, b64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') });
+          const file = this.getFileName(ref);
+          return `url(./${file.slice(file.lastIndexOf('/') + 1)})`;
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // every component is written with <script setup>: Vue's options API is not needed
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown(), iconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)

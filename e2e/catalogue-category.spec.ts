@@ -4,6 +4,14 @@ import { pullDown, reachBottom, requestsOf, routeOf } from './catalogue-helpers'
 const MEMBER = { mid: 1 };
 const CATE = 'pages/classification/classification';
 
+type StandIn = { requests(e?: string): Promise<Array<{ fields: Record<string, string> }>> };
+/** The goods requests a step sends (the page also asks for the tabs beside the chosen one while idle). */
+async function sends(standIn: StandIn, step: () => Promise<unknown>, expected: Record<string, unknown>) {
+  const since = (await standIn.requests('Goods/goodslist')).length;
+  await step();
+  await expect.poll(async () => (await standIn.requests('Goods/goodslist')).slice(since).map((r) => r.fields), { timeout: 8000 }).toContainEqual(expect.objectContaining(expected));
+}
+
 test.describe('category page', () => {
   test('left column, strip and paging send the category of the current choice', async ({ openApp, page, standIn }) => {
     await openApp(CATE, { storage: MEMBER });
@@ -12,21 +20,31 @@ test.describe('category page', () => {
     await expect(cate.locator('.goods').first()).toBeVisible();
     expect((await requestsOf(standIn, 'Goods/goodslist', 1))[0]).toEqual({ cate_id: '1', two_cate_id: '' });
 
-    await cate.locator('.first').nth(2).click();
+    await sends(standIn, () => cate.locator('.first').nth(2).click(), { cate_id: '3', two_cate_id: '' });
     await expect(cate.locator('.first').nth(2)).toHaveAttribute('aria-current', 'true');
     await expect(cate.locator('.second').first()).toHaveText('饼干糕点');
-    expect((await requestsOf(standIn, 'Goods/goodslist', 2))[1]).toEqual({ cate_id: '3', two_cate_id: '' });
     await expect.poll(() => cate.locator('.goods').count()).toBeGreaterThan(5);
-    await reachBottom(page);
-    expect((await requestsOf(standIn, 'Goods/goodslist', 3))[2]).toEqual({ cate_id: '3', two_cate_id: '', p: '2' });
+    await sends(standIn, () => reachBottom(page), { cate_id: '3', two_cate_id: '', p: '2' });
 
-    await cate.locator('.second').nth(1).click();
-    const strip = (await requestsOf(standIn, 'Goods/goodslist', 4))[3];
-    expect(strip.cate_id).toBe('3');
-    expect(strip.two_cate_id).not.toBe('');
+    await sends(standIn, () => cate.locator('.second').nth(1).click(), { cate_id: '3', two_cate_id: expect.stringMatching(/.+/) });
     await expect(cate.locator('.goods .name').first()).toContainText(/每日坚果|开心果|碧根果/);
-    await cate.locator('.second').nth(0).click();
-    expect((await requestsOf(standIn, 'Goods/goodslist', 5))[4]).toEqual({ cate_id: '3', two_cate_id: '' });
+    await sends(standIn, () => cate.locator('.second').nth(0).click(), { cate_id: '3', two_cate_id: '' });
+    // every request a tap, the bottom or an idle moment sent is one of the page's own
+    for (const f of await requestsOf(standIn, 'Goods/goodslist', 5)) expect(Object.keys(f).sort()).toEqual(f.p ? ['cate_id', 'p', 'two_cate_id'] : ['cate_id', 'two_cate_id']);
+  });
+
+  test('the tabs beside the chosen one are asked while the page is idle: a tap on one shows its rows without asking', async ({ openApp, page, standIn }) => {
+    await openApp(CATE, { storage: MEMBER });
+    const cate = topPage(page);
+    await expect(cate.locator('.goods').first()).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('Goods/goodslist')).map((r) => r.fields)).toContainEqual({ cate_id: '2', two_cate_id: '' });
+    const before = (await standIn.requests('Goods/goodslist')).length;
+    const firstRow = await cate.locator('.goods .name').first().textContent();
+    await cate.locator('.first').nth(1).click();
+    await expect(cate.locator('.goods .name').first()).not.toHaveText(firstRow!);
+    // the tap took the answer asked ahead; the next idle moment asks for the tab after it
+    const after = (await standIn.requests('Goods/goodslist')).slice(before).map((r) => r.fields);
+    expect(after).not.toContainEqual({ cate_id: '2', two_cate_id: '' });
   });
 
   test('a tab kept alive pages on where it was', async ({ openApp, page, standIn }) => {
@@ -40,8 +58,7 @@ test.describe('category page', () => {
     }
     await page.locator('.tab-bar').getByText('首页').click();
     await page.locator('.tab-bar').getByText('分类').click();
-    await reachBottom(page);
-    expect((await requestsOf(standIn, 'Goods/goodslist', 4))[3]).toMatchObject({ p: '4' });
+    await sends(standIn, () => reachBottom(page), { p: '4' });
   });
 
   test('row buttons: cart posts one unit, restock and buy open goods detail', async ({ openApp, page, standIn }) => {
@@ -74,16 +91,14 @@ test.describe('category page', () => {
     await openApp(CATE, { storage: MEMBER });
     const cate = topPage(page);
     await cate.locator('.first').nth(4).click();
-    await pullDown(page);
+    await sends(standIn, () => pullDown(page), { cate_id: '1', two_cate_id: '' });
     await expect(cate.locator('.first').first()).toHaveAttribute('aria-current', 'true');
     await expect.poll(async () => (await standIn.requests('Goods/goods_cate')).length).toBe(2);
-    expect((await standIn.requests('Goods/goodslist')).at(-1)!.fields).toEqual({ cate_id: '1', two_cate_id: '' });
 
     await cate.getByPlaceholder('搜索您想要的商品').press('Enter');
     expect(await toastText(page)).toBe('请输入关键词');
     await cate.getByPlaceholder('搜索您想要的商品').fill('牛奶');
-    await cate.getByPlaceholder('搜索您想要的商品').press('Enter');
+    await sends(standIn, () => cate.getByPlaceholder('搜索您想要的商品').press('Enter'), { keyword: '牛奶' });
     await expect.poll(() => routeOf(page)).toBe('goods_listnew/goods_listnew');
-    expect((await standIn.requests('Goods/goodslist')).at(-1)!.fields.keyword).toBe('牛奶');
   });
 });

@@ -60,8 +60,8 @@ test('the launch screen stays until the page the app was opened at has rendered,
   const opened = openApp('goods-detail/goods-detail?id=1');
   const launch = page.locator('.splash');
   await expect(launch).toContainText('Tessavale生活超市');
-  // the home page beneath has rendered; the detail the address names has not
-  await expect(page.locator('[data-route="pages/index/index"]')).toHaveCount(1);
+  // neither the detail the address names nor the home page beneath it (that waits for the detail) has rendered
+  await expect(page.locator('[data-route="pages/index/index"]')).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(launch).toBeVisible();
   release();

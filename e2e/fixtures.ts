@@ -192,5 +192,3 @@ export async function toastText(page: Page): Promise<string> {
 /** What the entry page beneath a deep-linked page asks at start (and the update check). */
 export const ENTRY_PAGE_ENDPOINTS = ['Member/shopIndex', 'Member/ms_goods', 'Member/cateindex', 'Member/goodsindex', 'Member/notice_list', 'User/versions'];
 
-/** The home page beneath asks for the newest notice first: a script for it, ahead of a test's own. */
-export const HOME_NOTICE: Script = { kind: 'body', body: { code: 1, msg: '', data: [] } };

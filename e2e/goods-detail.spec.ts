@@ -101,6 +101,8 @@ test.describe('goods detail screen', () => {
     expect(await page.evaluate(() => [(window as any).__descScript, (window as any).__descOnerror, (window as any).__descClick])).toEqual([undefined, undefined, undefined]);
     await expect(desc.locator('pre')).toHaveCSS('margin', '0px');
     await expect(desc.locator('pre')).toHaveCSS('padding', '0px');
+    // a picture of the text is fetched once it comes near the screen
+    await desc.locator('img').first().scrollIntoViewIfNeeded();
     await expect(desc.locator('img').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/pictures\/goods\/5\/1\.svg$/);
     await expect(desc.locator('img').first()).toHaveCSS('max-width', '100%');
     await desc.getByText('点我').click();

@@ -1,7 +1,7 @@
 // Notices: the paged notice list with its detail, and the message centre with its own.
 // The notice list itself is served by the catalogue's stand-in module; these tests script it.
 
-import { test, expect, takeSanitiserRefusals, toastText, topPage, HOME_NOTICE } from './fixtures';
+import { test, expect, takeSanitiserRefusals, toastText, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { MEMBER, reachBottom } from './social-support';
 
@@ -12,20 +12,21 @@ const notice = (n: number, extra: Record<string, unknown> = {}) => ({ id: n, art
 test('the notice list pages on at every bottom whatever the last page said, and opens a notice', async ({ openApp, page, standIn }) => {
   const first = Array.from({ length: 14 }, (_, i) => notice(i + 1));
   first[0] = notice(31, { title: '端午节配送安排', add_time: '2024-06-05 09:30:00' });
-  await standIn.script('Member/notice_list', HOME_NOTICE);
   await standIn.script('Member/notice_list', { kind: 'body', body: { code: 1, msg: '', data: first } });
-  await standIn.script('Member/notice_list', { kind: 'body', body: { code: -1, msg: '没有更多了', data: [] } });
-  await standIn.script('Member/notice_list', { kind: 'body', body: { code: '1', msg: '', data: [notice(40)] } });
   await openApp('msg_list/msg_list', { storage: MEMBER });
   const view = topPage(page);
   await expect(view.locator('.row')).toHaveCount(14);
+  // the home page beneath asks for its notice once this page has settled
+  await expect.poll(async () => (await standIn.requests('Member/notice_list')).length).toBe(2);
+  await standIn.script('Member/notice_list', { kind: 'body', body: { code: -1, msg: '没有更多了', data: [] } });
+  await standIn.script('Member/notice_list', { kind: 'body', body: { code: '1', msg: '', data: [notice(40)] } });
   await expect(view.locator('.row').first()).toHaveText(/端午节配送安排\s*2024-06-05 09:30:00/);
   await reachBottom(page);
   expect(await toastText(page)).toBe('没有更多了');
   await reachBottom(page);
   await expect(view.locator('.row')).toHaveCount(15);
-  // the first is the home page's, beneath
-  expect((await standIn.requests('Member/notice_list')).slice(1).map((r) => r.fields)).toEqual([{ p: '1' }, { p: '2' }, { p: '3' }]);
+  // the second is the home page's, beneath
+  expect((await standIn.requests('Member/notice_list')).map((r) => r.fields)).toEqual([{ p: '1' }, { p: '1' }, { p: '2' }, { p: '3' }]);
 
   await view.locator('.row').first().click();
   await expect.poll(() => route(page)).toBe('msg_detail/msg_detail?id=31');
@@ -46,7 +47,6 @@ test('a notice that cannot be found or fetched shows its toast and no body', asy
 });
 
 test('the message centre lists the date part and a plain preview, and opens its own detail', async ({ openApp, page, standIn, policyRefusals }) => {
-  await standIn.script('Member/notice_list', HOME_NOTICE);
   await standIn.script('Member/notice_list', {
     kind: 'body',
     body: { code: 1, msg: '', data: [notice(31, { title: '端午节配送安排', content: '<p>正常<b>配送</b></p><img src=x onerror="alert(1)">' }), notice(29, { add_time: '2024-05-01' })] },
@@ -62,7 +62,7 @@ test('the message centre lists the date part and a plain preview, and opens its 
   // the preview's own parse meets the handler
   await takeSanitiserRefusals(policyRefusals);
   await expect(view.locator('.row').nth(1).locator('.date')).toHaveText('2024-05-01');
-  expect((await standIn.requests('Member/notice_list'))[1].fields).toEqual({ mid: '1' });
+  expect((await standIn.requests('Member/notice_list'))[0].fields).toEqual({ mid: '1' });
 
   await view.locator('.row').first().click();
   await expect.poll(() => route(page)).toBe('pages/message-center/message-detail?article_id=31');
@@ -72,7 +72,6 @@ test('the message centre lists the date part and a plain preview, and opens its 
 });
 
 test('the message centre says "-- 暂无数据 --" while empty', async ({ openApp, page, standIn }) => {
-  await standIn.script('Member/notice_list', HOME_NOTICE);
   await standIn.script('Member/notice_list', { kind: 'body', body: { code: -1, msg: '暂无公告', data: null } });
   await openApp('pages/message-center/message-center', { storage: MEMBER });
   expect(await toastText(page)).toBe('暂无公告');
@@ -82,6 +81,8 @@ test('the message centre says "-- 暂无数据 --" while empty', async ({ openAp
 test('a visitor opening the message centre is sent to log in, and nothing is asked', async ({ openApp, page, standIn }) => {
   await openApp('pages/message-center/message-center');
   await expect.poll(() => route(page)).toBe('login_new/login_new');
-  // only the home page beneath asked
+  // only the home page beneath asked, once the login page had settled
+  await expect.poll(async () => (await standIn.requests('Member/notice_list')).length).toBe(1);
+  await page.waitForTimeout(300);
   expect(await standIn.requests('Member/notice_list')).toHaveLength(1);
 });

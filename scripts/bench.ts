@@ -1,13 +1,21 @@
 // `npm run bench`: what opening the app and moving in it cost on a slow phone, in one run.
+// The stand-in runs with STANDIN_PHOTOS=1: every seeded picture is a 400x400 photo of about 290 KB,
+// served by the stand-in itself, so it crosses the throttled link like the rest.
 // - bytes of JS, CSS, fonts and HTML the first screen loads, as they crossed the wire (gzip forced,
 //   counted from Chromium's network log);
-// - cold loads of the home page, CPU slowed 4x, slow 4G (150 ms latency, 1.6 Mbit/s down,
-//   750 kbit/s up): median first contentful paint and largest contentful paint, and the worst
-//   cumulative layout shift;
+// - cold opens of five routes (home, goods detail, category, cart, member centre), interleaved, CPU
+//   slowed 4x, slow 4G (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up), cache off: median "content
+//   painted" (the paint of the page's own names, prices or figures, read from element timing, and
+//   never before the launch screen is gone), median largest contentful paint, worst layout shift,
+//   and on the cart whether the empty cart showed before its lines; the requests of one cold open
+//   of goods detail are printed as a trace;
 // - Lighthouse's mobile performance score and its timings (FCP, LCP, TBT, CLS, Speed Index);
 // - a push from the home page to goods detail at 4x CPU, the first (page code fetched) and the
 //   second (code at hand), from the tap to the frame that shows the goods;
+// - a tap on a category tab at 4x CPU, to the paint of its rows;
 // - long tasks while a goods list scrolls through 1,000 rows (20 pages).
+// The machine may be shared: runs are interleaved and medians taken, and the figures still move
+// with its load. BENCH_ONLY=cold,push,tab,bytes,lighthouse,list runs a part of it.
 // Prints one JSON line, then one line per budget; exits non-zero when a budget is missed.
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -17,19 +25,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
-import { rasterPicture } from '../e2e/raster';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 3);
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const runs = (part: string) => !ONLY || ONLY.has(part);
+// BENCH_ROUTES=home,detail: cold opens of these routes only (their budgets alone are judged)
+const ROUTE_FILTER = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const PROFILE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 async function standIn(): Promise<{ base: string; stop: () => void }> {
   const proc = spawn(process.execPath, [root + 'node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', STANDIN_TEST_MODE: '1' },
+    env: { ...process.env, PORT: '0', STANDIN_TEST_MODE: '1', STANDIN_PHOTOS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const base = await new Promise<string>((resolve, reject) => {
@@ -46,6 +57,7 @@ async function standIn(): Promise<{ base: string; stop: () => void }> {
 
 async function throttle(cdp: CDPSession) {
   await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PROFILE });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
@@ -92,17 +104,47 @@ async function firstScreenBytes(browser: Browser, base: string) {
   return { ...total, all: total.js + total.css + total.font + total.html, encoding: [...encoding].join(',') || 'none' };
 }
 
-// Metrics of one cold load of the home page, read from Chromium's own performance entries.
-const LOAD_PROBE = `(() => {
-  const m = (window.__bench = { lcp: 0, shifts: [] });
+// One cold open of a route: what the member sees, read from Chromium's own performance entries.
+// The page's content (names and prices...) is tagged for element timing as it enters the page,
+// before its first paint; it counts once the launch screen over it is gone.
+const OPEN_PROBE = (groups: Record<string, string>, empty: string) => `(() => {
+  const groups = ${JSON.stringify(groups)};
+  const m = (window.__bench = { lcp: 0, shifts: [], content: {}, framed: {}, launchGone: 0, emptyShown: 0 });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) m.lcp = e.renderTime || e.loadTime || e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) m.shifts.push([e.startTime, e.value]); })
+  // each shift with what moved (class names, from -> to y), to say where a shift comes from
+  const what = (s) => (s.node && (s.node.className || s.node.nodeName) || '?') + ' ' + Math.round(s.previousRect.y) + '->' + Math.round(s.currentRect.y);
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) m.shifts.push([e.startTime, e.value, e.sources.map(what).join(', ')]); })
     .observe({ type: 'layout-shift', buffered: true });
+  // identifier -> group (an element may carry the app's own identifier)
+  const ids = {};
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      const g = ids[e.identifier];
+      if (g && !(g in m.content)) m.content[g] = e.renderTime || e.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()))));
+  const look = () => {
+    if (!m.launchGone && document.body && !document.getElementById('launch')) frame().then((t) => { m.launchGone ||= t; });
+    if (${JSON.stringify(empty)} && !m.emptyShown && document.querySelector(${JSON.stringify(empty || 'x')})) m.emptyShown = performance.now();
+    for (const [g, sel] of Object.entries(groups)) {
+      if (g in m.framed) continue;
+      for (const el of document.querySelectorAll(sel)) {
+        if (!el.textContent.trim()) continue;
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench:' + g);
+        ids[el.getAttribute('elementtiming')] = g;
+        m.framed[g] = 0;
+        frame().then((t) => { m.framed[g] ||= t; });
+        break;
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
 /** The largest session window of shifts (gaps under 1 s, windows up to 5 s), as CLS is defined. */
-function cls(shifts: Array<[number, number]>): number {
+function cls(shifts: Array<[number, number, ...unknown[]]>): number {
   let best = 0;
   let sum = 0;
   let first = -Infinity;
@@ -119,25 +161,98 @@ function cls(shifts: Array<[number, number]>): number {
   return best;
 }
 
-async function coldLoad(browser: Browser, base: string): Promise<{ fcp: number; lcp: number; cls: number }> {
+interface Route {
+  name: string;
+  hash: string;
+  /** the page's content: each group counts at the paint of its first element with text */
+  content: Record<string, string>;
+  /** what must not show before the content (the empty cart) */
+  empty?: string;
+}
+const top = (route: string) => `.page-layer:not([style*="display: none"]) [data-route="${route}"]`;
+const ROUTES: Route[] = [
+  { name: 'home', hash: '', content: { names: `${top('pages/index/index')} .cell .name`, prices: `${top('pages/index/index')} .cell .price` } },
+  { name: 'detail', hash: '#/goods-detail/goods-detail?id=1', content: { name: `${top('goods-detail/goods-detail')} .goods__name`, price: `${top('goods-detail/goods-detail')} .goods__price` } },
+  { name: 'category', hash: '#/pages/classification/classification', content: { row: `${top('pages/classification/classification')} .rows .goods .name` } },
+  { name: 'cart', hash: '#/pages/cart/cart', content: { line: `${top('pages/cart/cart')} .line .line__name` }, empty: `${top('pages/cart/cart')} .empty` },
+  { name: 'member', hash: '#/pages/member/my-user', content: { figures: `${top('pages/member/my-user')} .balances .figure` } },
+];
+
+interface Open {
+  fcp: number;
+  shifts: string[];
+  content: number;
+  lcp: number;
+  cls: number;
+  emptyShown: boolean;
+  pictures: number;
+  pictureBytes: number;
+  trace?: TraceRow[];
+}
+interface TraceRow {
+  url: string;
+  priority: string;
+  start: number;
+  end: number;
+  kb: number;
+  by: string;
+}
+
+async function coldOpen(browser: Browser, base: string, r: Route, withTrace = false): Promise<Open> {
   const { page, cdp, close } = await phone(browser);
   await throttle(cdp);
-  await page.addInitScript(LOAD_PROBE);
-  await page.goto(base, { waitUntil: 'load', timeout: 60_000 });
-  // a string, so the bundler's helpers never reach the page
-  const fcp = (await page.evaluate(`new Promise((resolve) => {
-    const poll = () => {
-      const e = performance.getEntriesByName('first-contentful-paint')[0];
-      if (e) resolve(e.startTime); else setTimeout(poll, 50);
-    };
+  const reqs = new Map<string, TraceRow & { type: string }>();
+  let t0 = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!t0) t0 = e.timestamp;
+    const by = e.initiator.url ?? e.initiator.stack?.callFrames[0]?.url ?? e.initiator.type;
+    reqs.set(e.requestId, { url: e.request.url.replace(base, '/'), priority: e.request.initialPriority, start: (e.timestamp - t0) * 1000, end: NaN, kb: 0, by: String(by).replace(base, '/'), type: e.type ?? '' });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const q = reqs.get(e.requestId);
+    if (q) q.type = e.type;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const q = reqs.get(e.requestId);
+    if (q) Object.assign(q, { end: (e.timestamp - t0) * 1000, kb: e.encodedDataLength / 1024 });
+  });
+  await page.addInitScript(`localStorage.setItem('app:mid', '1')`);
+  await page.addInitScript(OPEN_PROBE(r.content, r.empty ?? ''));
+  await page.goto(base + r.hash, { waitUntil: 'commit', timeout: 60_000 });
+  // a string, so the bundler's helpers never reach the page (and the page's policy allows no eval)
+  await page.evaluate(`new Promise((resolve) => {
+    const end = Date.now() + 60000;
+    const poll = () => (${JSON.stringify(Object.keys(r.content))}.every((g) => window.__bench.framed[g] > 0) || Date.now() > end ? resolve() : setTimeout(poll, 50));
     poll();
-  })`)) as number;
-  // every block's data in, and a moment for late shifts
-  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  })`);
+  // the pictures in (or a long while for them), and a moment for late shifts
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
   await page.waitForTimeout(1500);
-  const m = (await page.evaluate('window.__bench')) as { lcp: number; shifts: Array<[number, number]> };
+  const m = (await page.evaluate('({ ...window.__bench, fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN })')) as {
+    lcp: number;
+    fcp: number;
+    shifts: Array<[number, number, string]>;
+    content: Record<string, number>;
+    framed: Record<string, number>;
+    launchGone: number;
+    emptyShown: number;
+  };
   await close();
-  return { fcp, lcp: m.lcp, cls: cls(m.shifts) };
+  const groups = Object.keys(r.content);
+  // element timing where it reported, else the frame after the content entered the page
+  const content = Math.max(m.launchGone, ...groups.map((g) => m.content[g] ?? m.framed[g]));
+  const pics = [...reqs.values()].filter((q) => q.type === 'Image' || /\/pictures\//.test(q.url));
+  return {
+    fcp: m.fcp,
+    shifts: m.shifts.map(([t, v, w]) => `${round(t)} ms ${round(v, 4)}: ${w}`),
+    content,
+    lcp: m.lcp,
+    cls: cls(m.shifts),
+    emptyShown: m.emptyShown > 0,
+    pictures: pics.length,
+    pictureBytes: pics.reduce((n, q) => n + q.kb * 1024, 0),
+    trace: withTrace ? [...reqs.values()].sort((a, b) => a.start - b.start).map(({ type: _t, ...q }) => ({ ...q, start: round(q.start), end: round(q.end), kb: round(q.kb, 1) })) : undefined,
+  };
 }
 
 // Lighthouse's own mobile run (simulated 4x CPU and slow 4G), in a Chromium of its own.
@@ -182,12 +297,6 @@ async function lighthouseRun(url: string): Promise<{ score: number; fcp: number;
   }
 }
 
-// Pictures as a shop serves them: raster, not the SVG the stand-in draws (which paints on the main thread).
-async function rasterPictures(page: Page) {
-  const pictures = Array.from({ length: 8 }, (_, i) => rasterPicture(i));
-  await page.route('**/pictures/**/*.svg', (r) => r.fulfill({ contentType: 'image/png', body: pictures[Number(/(\d+)\.svg/.exec(r.request().url())?.[1] ?? 0) % 8] }));
-}
-
 // From the tap on a home grid picture to the paint of the frame that shows goods detail with its
 // name, CPU 4x: the name's element timing (elementtiming="goods-name"); for a build without it, the
 // first task after the animation frame in which the name is in the page.
@@ -220,7 +329,6 @@ const PUSH_PROBE = `window.__push = new Promise((resolve) => {
 
 async function pushes(browser: Browser, base: string): Promise<{ first: number; second: number }> {
   const { page, cdp, close } = await phone(browser);
-  await rasterPictures(page);
   await page.addInitScript(`localStorage.setItem('app:mid', '1')`);
   await page.goto(base);
   await page.waitForSelector('.splash', { state: 'detached' });
@@ -246,8 +354,53 @@ async function pushes(browser: Browser, base: string): Promise<{ first: number; 
   return { first: times[0], second: times[1] };
 }
 
+// From the tap on a category tab (CPU 4x) to the paint of its first row: the rows of the new tab
+// are tagged for element timing as they enter the page. Three tabs in turn, a settled page between.
+const TAB_PROBE = (rows: string) => `window.__tab = new Promise((resolve) => {
+  let tap = 0;
+  const before = new Set(Array.from(document.querySelectorAll(${JSON.stringify(rows)}), (el) => el.textContent));
+  setTimeout(() => resolve(NaN), 10000);
+  document.addEventListener('touchstart', (e) => { tap = e.timeStamp; }, { capture: true, once: true });
+  const po = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      if (e.identifier !== 'bench:tab' || !tap || e.renderTime < tap) continue;
+      po.disconnect();
+      mo.disconnect();
+      resolve(e.renderTime - tap);
+    }
+  });
+  po.observe({ type: 'element' });
+  const mo = new MutationObserver(() => {
+    if (!tap) return;
+    const el = Array.from(document.querySelectorAll(${JSON.stringify(rows)})).find((x) => x.textContent.trim() && !before.has(x.textContent));
+    if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench:tab');
+  });
+  mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+}); undefined`;
+
+async function tabTaps(browser: Browser, base: string): Promise<number[]> {
+  const { page, cdp, close } = await phone(browser);
+  await page.addInitScript(`localStorage.setItem('app:mid', '1')`);
+  const route = top('pages/classification/classification');
+  await page.goto(base + '#/pages/classification/classification');
+  await page.waitForSelector(`${route} .rows .goods .name`);
+  const times: number[] = [];
+  for (const n of [1, 2, 3]) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const box = (await page.locator(`${route} .left .first`).nth(n).boundingBox())!;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(TAB_PROBE(`${route} .rows .goods .name`));
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    times.push((await page.evaluate('window.__tab')) as number);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await close();
+  return times;
+}
+
 async function listScroll(browser: Browser, base: string) {
-  // 20 pages of 50 rows; raster pictures, as a shop serves them (the stand-in draws SVG)
+  // 20 pages of 50 rows, with the stand-in's photos
   for (let p = 0; p < 20; p++) {
     const data = Array.from({ length: 50 }, (_, i) => {
       const id = p * 50 + i + 1;
@@ -260,7 +413,6 @@ async function listScroll(browser: Browser, base: string) {
     });
   }
   const { page, cdp, close } = await phone(browser);
-  await rasterPictures(page);
   await page.addInitScript(`localStorage.setItem('app:mid', '1')`);
   await page.goto(base + '#/goods_listnew/goods_listnew?biaoji=2');
   await page.waitForSelector('.splash', { state: 'detached' });
@@ -287,67 +439,125 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const round = (n: number, d = 0) => Number(n.toFixed(d));
 
 // Budgets for this machine, against the shop front we measured beside ours (its figures: first
-// screen 164,742 B, FCP 1,884 ms, CLS 0, score 0.84, push 150 / 78 ms, 73 long tasks).
-const BUDGETS: Array<[string, (f: Figures) => number, '<=' | '>=', number]> = [
-  ['first screen bytes, gzip', (f) => f.bytes.all, '<=', 60_000],
-  ['first contentful paint, median ms (0.35 x 1,884)', (f) => f.fcp, '<=', 659],
-  ['cumulative layout shift, home', (f) => f.cls, '<=', 0.02],
-  ['lighthouse mobile performance score', (f) => f.lighthouse.score, '>=', 0.97],
-  ['push home -> goods detail, first, ms (0.8 x 150)', (f) => f.push.first, '<=', 120],
-  ['push home -> goods detail, second, ms (0.8 x 78)', (f) => f.push.second, '<=', 62],
-  ['long tasks over 50 ms, list of 1,000 rows', (f) => f.list.longTasks, '<=', 0],
+// screen 164,742 B, FCP 1,884 ms, home content 1,862 ms, detail name 2,021 ms, category row 2,204 ms,
+// cart line 2,056 ms, member figures 1,965 ms, CLS 0, score 0.84, push 126 / 78 ms, tab 39 ms,
+// 73 long tasks); the physical floor here is about 746 ms for the home content and 2.5 s for a
+// 294 KB first picture.
+type Budget = [string, (f: Figures) => number, '<=' | '>=', number, string];
+const open = (name: string, k: 'content' | 'lcp') => (f: Figures) => f.open[name]?.[k] ?? NaN;
+const BUDGETS: Budget[] = [
+  ['first screen bytes, gzip', (f) => f.bytes!.all, '<=', 60_000, 'bytes'],
+  ['first contentful paint, home, median ms (0.35 x 1,884)', (f) => f.open.home?.fcp ?? NaN, '<=', 659, 'cold'],
+  ['home: names and prices painted, median ms', open('home', 'content'), '<=', 750, 'cold'],
+  ['home: largest contentful paint, median ms', open('home', 'lcp'), '<=', 3000, 'cold'],
+  ['goods detail: name and price painted, median ms', open('detail', 'content'), '<=', 800, 'cold'],
+  ['goods detail: largest contentful paint, median ms', open('detail', 'lcp'), '<=', 3000, 'cold'],
+  ['category: first row painted, median ms', open('category', 'content'), '<=', 900, 'cold'],
+  ['category: largest contentful paint, median ms', open('category', 'lcp'), '<=', 3000, 'cold'],
+  ['cart: first line painted, median ms', open('cart', 'content'), '<=', 1000, 'cold'],
+  ['cart: cold opens that showed the empty cart first', (f) => f.open.cart?.emptyShown ?? NaN, '<=', 0, 'cold'],
+  ['member centre: figures painted, median ms', open('member', 'content'), '<=', 1000, 'cold'],
+  ['layout shift, worst route, worst open', (f) => Math.max(...Object.values(f.open).map((o) => o.cls)), '<=', 0.01, 'cold'],
+  ['lighthouse mobile performance score', (f) => f.lighthouse!.score, '>=', 0.97, 'lighthouse'],
+  ['push home -> goods detail, first, ms', (f) => f.push!.first, '<=', 90, 'push'],
+  ['push home -> goods detail, second, ms', (f) => f.push!.second, '<=', 50, 'push'],
+  ['category tab tap -> rows painted, median ms', (f) => f.tab!.median, '<=', 60, 'tab'],
+  ['long tasks over 50 ms, list of 1,000 rows', (f) => f.list!.longTasks, '<=', 0, 'list'],
 ];
 
-interface Figures {
-  bytes: Awaited<ReturnType<typeof firstScreenBytes>>;
+interface RouteFigures {
   fcp: number;
+  content: number;
   lcp: number;
+  /** worst open */
   cls: number;
-  loads: Array<{ fcp: number; lcp: number; cls: number }>;
-  lighthouse: Awaited<ReturnType<typeof lighthouseRun>> & { runs: number[] };
-  push: { first: number; second: number; runs: Array<{ first: number; second: number }> };
-  list: Awaited<ReturnType<typeof listScroll>>;
+  /** opens in which the empty state showed before the content */
+  emptyShown: number;
+  pictures: number;
+  pictureKB: number;
+  runs: Array<{ content: number; lcp: number; cls: number }>;
+}
+
+interface Figures {
+  bytes?: Awaited<ReturnType<typeof firstScreenBytes>>;
+  open: Record<string, RouteFigures>;
+  lighthouse?: Awaited<ReturnType<typeof lighthouseRun>> & { runs: number[] };
+  push?: { first: number; second: number; runs: Array<{ first: number; second: number }> };
+  tab?: { median: number; runs: number[] };
+  list?: Awaited<ReturnType<typeof listScroll>>;
 }
 
 async function main() {
   if (!existsSync(root + 'dist/index.html')) throw new Error('build first: npm run build');
   const s = await standIn();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-  let f: Figures;
+  const f: Figures = { open: {} };
+  let trace: TraceRow[] | undefined;
   try {
-    const bytes = await firstScreenBytes(browser, s.base);
-    const loads: Figures['loads'] = [];
-    for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, s.base));
-    const lh: Array<Awaited<ReturnType<typeof lighthouseRun>>> = [];
-    for (let i = 0; i < LH_RUNS; i++) lh.push(await lighthouseRun(s.base));
-    // the run with the median score stands for all
-    const lhMedian = [...lh].sort((a, b) => a.score - b.score)[Math.floor(lh.length / 2)];
-    const pushRuns: Array<{ first: number; second: number }> = [];
-    for (let i = 0; i < PUSH_RUNS; i++) pushRuns.push(await pushes(browser, s.base));
-    const list = await listScroll(browser, s.base);
-    f = {
-      bytes,
-      fcp: round(median(loads.map((l) => l.fcp))),
-      lcp: round(median(loads.map((l) => l.lcp))),
-      // the worst load: a shift a member sees once is a shift
-      cls: round(Math.max(...loads.map((l) => l.cls)), 4),
-      loads: loads.map((l) => ({ fcp: round(l.fcp), lcp: round(l.lcp), cls: round(l.cls, 4) })),
-      lighthouse: { ...lhMedian, fcp: round(lhMedian.fcp), lcp: round(lhMedian.lcp), tbt: round(lhMedian.tbt), cls: round(lhMedian.cls, 4), si: round(lhMedian.si), runs: lh.map((r) => r.score) },
-      push: {
+    if (runs('bytes')) f.bytes = await firstScreenBytes(browser, s.base);
+    if (runs('cold')) {
+      // interleaved: a slow moment of the machine falls on every route alike
+      const opens = new Map<string, Open[]>(ROUTES.map((r) => [r.name, []]));
+      for (let i = 0; i < RUNS; i++) {
+        for (const r of ROUTES.filter((x) => !ROUTE_FILTER || ROUTE_FILTER.has(x.name))) {
+          const o = await coldOpen(browser, s.base, r, i === 0 && r.name === 'detail');
+          console.error(`cold open ${i + 1}/${RUNS} ${r.name}: content ${round(o.content)} ms, lcp ${round(o.lcp)} ms, cls ${round(o.cls, 4)}, ${o.pictures} pictures${o.shifts.length ? '; shifts ' + o.shifts.join(' | ') : ''}`);
+          trace ??= o.trace;
+          opens.get(r.name)!.push(o);
+        }
+      }
+      for (const r of ROUTES) {
+        const os = opens.get(r.name)!;
+        if (!os.length) continue;
+        f.open[r.name] = {
+          fcp: round(median(os.map((o) => o.fcp))),
+          content: round(median(os.map((o) => o.content))),
+          lcp: round(median(os.map((o) => o.lcp))),
+          // the worst open: a shift a member sees once is a shift
+          cls: round(Math.max(...os.map((o) => o.cls)), 4),
+          emptyShown: os.filter((o) => o.emptyShown).length,
+          pictures: median(os.map((o) => o.pictures)),
+          pictureKB: round(median(os.map((o) => o.pictureBytes)) / 1024),
+          runs: os.map((o) => ({ content: round(o.content), lcp: round(o.lcp), cls: round(o.cls, 4) })),
+        };
+      }
+    }
+    if (runs('lighthouse')) {
+      const lh: Array<Awaited<ReturnType<typeof lighthouseRun>>> = [];
+      for (let i = 0; i < LH_RUNS; i++) lh.push(await lighthouseRun(s.base));
+      // the run with the median score stands for all
+      const m = [...lh].sort((a, b) => a.score - b.score)[Math.floor(lh.length / 2)];
+      f.lighthouse = { ...m, fcp: round(m.fcp), lcp: round(m.lcp), tbt: round(m.tbt), cls: round(m.cls, 4), si: round(m.si), runs: lh.map((r) => r.score) };
+    }
+    if (runs('push')) {
+      const pushRuns: Array<{ first: number; second: number }> = [];
+      for (let i = 0; i < PUSH_RUNS; i++) pushRuns.push(await pushes(browser, s.base));
+      f.push = {
         first: round(median(pushRuns.map((p) => p.first))),
         second: round(median(pushRuns.map((p) => p.second))),
         runs: pushRuns.map((p) => ({ first: round(p.first), second: round(p.second) })),
-      },
-      list,
-    };
+      };
+    }
+    if (runs('tab')) {
+      const taps: number[] = [];
+      for (let i = 0; i < PUSH_RUNS; i++) taps.push(...(await tabTaps(browser, s.base)));
+      f.tab = { median: round(median(taps)), runs: taps.map((t) => round(t)) };
+    }
+    if (runs('list')) f.list = await listScroll(browser, s.base);
   } finally {
     await browser.close();
     s.stop();
   }
   console.log(JSON.stringify({ scoreFrom: 'lighthouse 12.8.2, mobile, simulated throttling', ...f }));
+  if (trace) {
+    console.log('one cold open of goods detail (ms from the first request; priority; KB; started by):');
+    for (const q of trace) console.log(`  ${String(q.start).padStart(6)} -> ${String(q.end).padStart(6)}  ${q.priority.padEnd(8)} ${String(q.kb).padStart(7)}  ${q.url}  <- ${q.by}`);
+  }
   let missed = 0;
-  for (const [name, get, op, limit] of BUDGETS) {
+  for (const [name, get, op, limit, part] of BUDGETS) {
+    if (!runs(part)) continue;
     const v = get(f);
+    if (Number.isNaN(v) && ROUTE_FILTER) continue;
     const ok = op === '<=' ? v <= limit : v >= limit;
     if (!ok) missed++;
     console.log(`${ok ? 'pass' : 'FAIL'}  ${name}: ${v} (budget ${op} ${limit})`);

@@ -1,9 +1,10 @@
 import { createApp, defineAsyncComponent } from 'vue';
 import App from './App.vue';
 import './app/theme.css';
-import { configureLoader, boot } from './runtime/navigation';
-import { loadPage, startLoads, warmPageTable } from './app/page-loader';
+import { configureLoader, boot, topPage } from './runtime/navigation';
+import { loadPage, startLoads, warmDetail, warmPageTable } from './app/page-loader';
 import { applyStyleSheets } from './runtime/launch';
+import { pageSettled } from './runtime/settled';
 
 configureLoader(loadPage, startLoads);
 
@@ -15,7 +16,7 @@ app.component('tabBar', defineAsyncComponent(() => import('./components/tabBer/t
 app.config.errorHandler = (err) => console.error(err);
 
 // the first page's requests leave at once; the shell mounts once its styles apply
-const booted = boot(location.hash);
+const booted = boot(location.hash, pageSettled);
 void applyStyleSheets().then(() => app.mount('#app'));
 
 void booted.then(async () => {
@@ -24,7 +25,11 @@ void booted.then(async () => {
   const { checkForUpdate } = await import('./app/startup');
   void checkForUpdate();
   // the code of the other pages is for later: fetched once the first screen has settled, or as
-  // soon as a finger comes down on it
-  setTimeout(warmPageTable, 2000);
+  // soon as a finger comes down on it; goods detail's first, which every goods card opens
+  const shown = topPage();
+  void Promise.all([shown ? pageSettled(shown) : undefined, new Promise((done) => setTimeout(done, 2000))]).then(() => {
+    warmDetail();
+    warmPageTable();
+  });
   addEventListener('touchstart', warmPageTable, { once: true, passive: true, capture: true });
 });

@@ -3,6 +3,7 @@
 import { defineRoutes } from '../registry';
 import { goodsById, shopById } from '../data/goods';
 import { merchantName } from '../data/circle-merchants';
+import { photo } from '../photos';
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -21,9 +22,16 @@ ${sub ? `<text x="50%" y="66%" text-anchor="middle" font-family="sans-serif" fon
 </svg>`;
 }
 
+// STANDIN_PHOTOS=1: every seeded picture is a photo of shop weight (eight of them, by the path)
+const photos = process.env.STANDIN_PHOTOS === '1' ? Array.from({ length: 8 }, (_, i) => photo(i)) : null;
+
 defineRoutes((app) => {
-  const send = (reply: import('fastify').FastifyReply, body: string) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
+  const send = (reply: import('fastify').FastifyReply, body: string) => {
+    reply.header('cache-control', 'public, max-age=86400');
+    if (!photos) return reply.type('image/svg+xml').send(body);
+    const n = [...reply.request.url].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % photos.length;
+    return reply.type('image/png').send(photos[n]);
+  };
 
   app.get<{ Params: { id: string } }>('/pictures/goods/:id.svg', async (req, reply) => {
     const g = goodsById(req.params.id);

@@ -7,17 +7,23 @@ import type { PageLoads } from '@/runtime/navigation';
 import type { Query } from '@/runtime/routes';
 import { homeLoads } from '@/catalogue/home-loads';
 import { detailLoads } from '@/catalogue/detail-loads';
+import { cartLoads, categoryLoads, centreLoads } from './tab-loads';
 import EmptyPage from './EmptyPage.vue';
 import HomePage from '@/catalogue/pages/index.vue';
 
 type PageModule = { default: Component };
 
 // The entry page opens on every start: its code is part of the app's own file, one fetch and one
-// compressed stream with the shell. Goods detail opens from every goods card: its code is fetched
-// without waiting for the table of every page.
+// compressed stream with the shell. Goods detail opens from every goods card and the tab pages
+// from the tab bar, and any of them may be the page a link opens: their code (and the files it
+// needs, preloaded beside it) is fetched without waiting for the table of every page.
 const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
   [ENTRY_ROUTE]: async () => ({ default: HomePage }),
   'goods-detail/goods-detail': () => import('../catalogue/pages/goods-detail.vue'),
+  'pages/classification/classification': () => import('../catalogue/pages/classification.vue'),
+  'pages/cart/cart': () => import('../catalogue/pages/cart.vue'),
+  'pages/member/my-user': () => import('../member/pages/my-user.vue'),
+  'pages/shangquan/shangquan': () => import('../community/pages/shangquan.vue'),
 };
 
 let table: Promise<typeof import('./page-files')> | null = null;
@@ -32,6 +38,11 @@ function pageTable() {
 /** Fetches the table of every page's code ahead of the first navigation. */
 export function warmPageTable(): void {
   pageTable().catch(() => undefined);
+}
+
+/** Fetches goods detail's code, which every goods card opens, ahead of the first tap. */
+export function warmDetail(): void {
+  DIRECT['goods-detail/goods-detail']().catch(() => undefined);
 }
 
 async function twice(load: () => Promise<PageModule>): Promise<Component> {
@@ -56,6 +67,9 @@ export async function loadPage(entry: PageEntry): Promise<Component> {
 const LOADS: Readonly<Record<string, (q: Query) => PageLoads>> = {
   [ENTRY_ROUTE]: homeLoads,
   'goods-detail/goods-detail': detailLoads,
+  'pages/classification/classification': categoryLoads,
+  'pages/cart/cart': cartLoads,
+  'pages/member/my-user': centreLoads,
 };
 
 export function startLoads(entry: PageEntry, query: Query): PageLoads | undefined {

@@ -1,6 +1,8 @@
 // What goods detail asks for as it opens, started with the navigation (see the page loader).
 
-import { ajax, storedMid } from '@/utils/tools';
+import { ajax, dataOf, storedMid } from '@/utils/tools';
+import { pictureUrl, record, text } from '@/utils/values';
+import { leadPicture } from '@/utils/pictures';
 import type { Query } from '@/runtime/routes';
 import { readDetailQuery } from './detail-query';
 
@@ -9,5 +11,11 @@ export function detailRequest(goodsId: string, mid = storedMid()) {
 }
 
 export function detailLoads(q: Query) {
-  return { goods: detailRequest(readDetailQuery(q).goodsId) };
+  const goods = detailRequest(readDetailQuery(q).goodsId);
+  // the gallery's first picture leaves as soon as the answer names it, while the page renders
+  goods.then(
+    (res) => leadPicture(pictureUrl(text(record(dataOf(res))?.list_img).split(',')[0])),
+    () => undefined,
+  );
+  return { goods };
 }

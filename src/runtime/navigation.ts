@@ -14,14 +14,21 @@ export interface PageInstance {
   entry: PageEntry;
   query: Query;
   component: Component;
-  /** reactive view state the shell reads */
-  view: { title: string; refreshing: boolean; top: boolean; mounted: boolean };
+  /**
+   * reactive view state the shell reads; `deferred`: a page beneath a deep link, not rendered and
+   * not loading until it is revealed (see revealPage)
+   */
+  view: { title: string; refreshing: boolean; top: boolean; mounted: boolean; deferred: boolean };
   hooks: { [K in HookName]: Array<(arg?: any) => unknown> };
   alive: boolean;
   /** requests the page declared it loads, started with the navigation (see takeLoad) */
   loads: Map<string, Promise<unknown>>;
   /** cleanup run at unload (timers, listeners) */
   disposers: Array<() => void>;
+  /** the query its declared loads are started for */
+  resolved: ResolvedRoute;
+  /** its declared loads as started, taken or not */
+  declared: Array<Promise<unknown>>;
 }
 
 type Loader = (entry: PageEntry) => Promise<Component>;
@@ -99,12 +106,21 @@ export function pageMounted(p: PageInstance): void {
   if (p.view.top) fire(p, 'show');
 }
 
+/** Renders a deferred page and starts its declared loads; it stays beneath unless it is on top. */
+export function revealPage(p: PageInstance): void {
+  if (!p.alive || !p.view.deferred) return;
+  p.loads = startLoads(p.resolved);
+  p.declared = [...p.loads.values()];
+  p.view.deferred = false;
+}
+
 function setTop(p: PageInstance | undefined, prev: PageInstance | undefined): void {
   if (prev && prev !== p && prev.alive) {
     prev.view.top = false;
     if (prev.view.mounted) fire(prev, 'hide');
   }
   if (p && !p.view.top) {
+    revealPage(p);
     p.view.top = true;
     if (p.view.mounted) fire(p, 'show');
   }
@@ -128,9 +144,9 @@ function unload(p: PageInstance): void {
 /** Said when a page's code could not be fetched; the page that asked stays. */
 const PAGE_UNAVAILABLE = '网络异常，请稍后重试';
 
-async function create(r: ResolvedRoute): Promise<PageInstance | null> {
+async function create(r: ResolvedRoute, deferred = false): Promise<PageInstance | null> {
   // the page's first requests leave with the navigation, while its code is on its way
-  const loads = startLoads(r);
+  const loads = deferred ? new Map<string, Promise<unknown>>() : startLoads(r);
   let component: Component;
   try {
     component = await loader(r.page);
@@ -144,11 +160,13 @@ async function create(r: ResolvedRoute): Promise<PageInstance | null> {
     entry: r.page,
     query: r.query,
     component: markRaw(component),
-    view: reactive({ title: r.page.title, refreshing: false, top: false, mounted: false }),
+    view: reactive({ title: r.page.title, refreshing: false, top: false, mounted: false, deferred }),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     alive: true,
     loads,
     disposers: [],
+    resolved: r,
+    declared: [...loads.values()],
   };
 }
 
@@ -205,10 +223,14 @@ export function redirectTo(target: string, query?: QueryInput): Promise<boolean>
 
 /** Closes every page and opens the target as the only one; it may be a tab page. */
 export function reLaunch(target: string, query?: QueryInput): Promise<boolean> {
+  return relaunch(target, query, false);
+}
+
+function relaunch(target: string, query: QueryInput | undefined, deferred: boolean): Promise<boolean> {
   return serial(async () => {
     const r = resolveFromTop(target, query);
     if (!r) return false;
-    const p = await create(r.page.tab ? { page: r.page, query: {} } : r);
+    const p = await create(r.page.tab ? { page: r.page, query: {} } : r, deferred);
     if (!p) return false;
     // history first, so the address never names a page other than the one shown
     await historyMove(-historyDepth);
@@ -216,7 +238,8 @@ export function reLaunch(target: string, query?: QueryInput): Promise<boolean> {
     for (const t of [...nav.tabs]) unload(t);
     if (p.entry.tab) nav.tabs = [p];
     nav.stack = [p];
-    setTop(p, undefined);
+    // a deferred page is not shown: the linked page comes on top of it
+    if (!deferred) setTop(p, undefined);
     await syncHistory('replace');
     return true;
   });
@@ -324,22 +347,30 @@ async function syncHistory(kind: 'push' | 'replace'): Promise<void> {
   history.replaceState({ app: 'page', depth: historyDepth } satisfies HistoryState, '', here);
 }
 
-/** Opens the app at the page its address names, or at the entry page. */
-export async function boot(hash: string): Promise<void> {
+/**
+ * Opens the app at the page its address names, or at the entry page. Under a deep link the entry
+ * page is only created: the linked page shows first, and the entry page beneath it renders and
+ * loads once it is revealed or once `idle` says the linked page has settled.
+ */
+export async function boot(hash: string, idle: (top: PageInstance) => Promise<void> = async () => undefined): Promise<void> {
   const target = hash.replace(/^#\/?/, '');
   const r = target ? resolveRoute('/' + target) : null;
+  const deep = !!r && !r.page.tab;
   const first = r && r.page.tab ? '/' + target : '/' + ENTRY_ROUTE;
   // a tab page whose code does not arrive gives way to the entry page (its failure is said);
   // the entry page's code comes with the app's own, so the launch screen never waits for good
-  let opened = await reLaunch(first);
-  if (!opened && first !== '/' + ENTRY_ROUTE) opened = await reLaunch('/' + ENTRY_ROUTE);
+  let opened = await relaunch(first, undefined, deep);
+  if (!opened && first !== '/' + ENTRY_ROUTE) opened = await relaunch('/' + ENTRY_ROUTE, undefined, deep);
   while (!opened) {
     await new Promise((done) => setTimeout(done, 3000));
-    opened = await reLaunch('/' + ENTRY_ROUTE);
+    opened = await relaunch('/' + ENTRY_ROUTE, undefined, deep);
   }
-  if (r && !r.page.tab) await navigateTo('/' + r.page.route, r.query);
+  if (deep && !(await navigateTo('/' + r.page.route, r.query))) revealPage(nav.stack[0]);
   bindHistory();
   nav.booted = true;
+  const below = nav.stack[0];
+  const shown = topPage();
+  if (below?.view.deferred && shown) void idle(shown).then(() => revealPage(below));
 }
 
 function bindHistory(): void {

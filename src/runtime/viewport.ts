@@ -51,3 +51,8 @@ export function toListStart(page: PageInstance): void {
   }
   el.scrollTop = Math.min(now, target);
 }
+
+/** The page's scroll area while it is rendered. */
+export function pageBox(page: PageInstance): HTMLElement | undefined {
+  return scrollers.get(page);
+}

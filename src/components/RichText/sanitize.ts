@@ -173,8 +173,12 @@ function instance(): ReturnType<typeof DOMPurify> {
         if (v === null) continue;
         // server-relative pictures live under the base URL
         const url = serverUrl(v.trim());
-        if (/^https?:\/\//i.test(url)) el.setAttribute(attr, url);
-        else el.removeAttribute(attr);
+        if (!/^https?:\/\//i.test(url)) el.removeAttribute(attr);
+        // a picture of the text is fetched once near the screen (RichText places it)
+        else if (el.tagName === 'IMG' && attr === 'src') {
+          el.removeAttribute('src');
+          el.setAttribute('data-near-src', url);
+        } else el.setAttribute(attr, url);
       }
       el.removeAttribute('srcset');
     }
