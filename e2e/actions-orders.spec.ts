@@ -41,7 +41,11 @@ async function openBuyerDetail(ctx: WalkContext, tab: number, id: number) {
 
 async function openDesk(ctx: WalkContext, tab: string | null, id: number) {
   await ctx.openApp(DESK, { storage: OPERATOR, settings: ctx.settings });
-  if (tab) await topPage(ctx.page).getByRole('tab', { name: tab }).click();
+  if (tab) {
+    await topPage(ctx.page).getByRole('tab', { name: tab }).click();
+    // the tab's own list, not the cards of 全部 still on screen while it loads
+    await expect(topPage(ctx.page).locator('article').filter({ hasNotText: tab })).toHaveCount(0);
+  }
   await expect(card(ctx.page, id)).toBeVisible();
 }
 
