@@ -177,7 +177,8 @@ test.describe('team-leader application', () => {
     await openApp('tuan-zhang/tuan-zhang', { storage: MEMBER });
     const form = topPage(page);
     await expect(form.locator('img.banner')).toHaveJSProperty('naturalWidth', 750);
-    // the home page beneath keeps the position it found at start; this form must add nothing
+    // the home page beneath keeps the position it finds once this page has settled; this form must add nothing
+    await expect.poll(() => storageValue(page, 'lat'), { timeout: 12_000 }).not.toBeNull();
     await page.evaluate(() => ['lat', 'lng', 'error_time'].forEach((k) => localStorage.removeItem('app:' + k)));
     await expect(form.getByLabel('省')).toHaveText(/^选择省/);
     const go = form.getByRole('button', { name: /立即报名成为团长/ });

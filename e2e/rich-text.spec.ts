@@ -162,6 +162,8 @@ for (const g of [
     const pic = html.locator('img.pic');
     await expect(pic).toHaveAttribute('alt', '规格<p>500g');
     await expect(pic).toHaveAttribute('title', '见<p style=x>');
+    // a picture of the text is fetched once it comes near the screen
+    await pic.scrollIntoViewIfNeeded();
     await expect.poll(() => pic.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     await expect(html).not.toContainText('500g');
     const styles = await html.evaluate((root) => {
