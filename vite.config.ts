@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { subsetIconFont } from './scripts/icon-font.ts';
 
 // Style sheets are fetched as preloads and applied by the app before it mounts (src/runtime/launch.ts):
 // a style sheet link would hold the launch screen's paint until it has arrived.
@@ -50,22 +51,27 @@ function entryChunksKnown(): Plugin {
 
 // Vant's icon font comes inlined in its style sheet (about 30 KB compressed): every page whose code
 // uses an icon, a button or a loading mark waited for it before it could show. As a file of its own
-// it is fetched only once a glyph is drawn, beside the page, and the sheet is a few KB.
+// it is fetched only once a glyph is drawn, beside the page, and it holds only the glyphs the app draws
+// (scripts/icon-font.ts), a few KB.
 function iconFontAsFile(): Plugin {
   const inlined = /url\((["']?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\)/g;
   return {
     name: 'icon-font-as-file',
     apply: 'build',
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
       for (const a of Object.values(bundle)) {
         if (a.type !== 'asset' || !a.fileName.endsWith('.css')) continue;
         const css = String(a.source);
         if (!css.includes('vant-icon')) continue;
-        a.source = css.replace(inlined, (_m, _q, b64: string) => {
-          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') });
+        const fonts = [...css.matchAll(inlined)];
+        const files = new Map<string, string>();
+        for (const [whole, , b64] of fonts) {
+          const font = await subsetIconFont(Buffer.from(b64, 'base64'), css);
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font });
           const file = this.getFileName(ref);
-          return `url(./${file.slice(file.lastIndexOf('/') + 1)})`;
-        });
+          files.set(whole, `url(./${file.slice(file.lastIndexOf('/') + 1)})`);
+        }
+        a.source = css.replace(inlined, (m) => files.get(m) ?? m);
       }
     },
   };
@@ -87,7 +93,7 @@ export default defineConfig({
   server: { proxy: { '/index.php': 'http://localhost:8080', '/Mobile': 'http://localhost:8080', '/Shop': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/pictures': 'http://localhost:8080', '/packages': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/chat': { target: 'ws://localhost:8080', ws: true } } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 });
