@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, topPage, type StandIn } from './fixtures';
-import { walkActions, type WalkContext } from './action-walk';
+import { walkActions, type WalkAction, type WalkContext } from './action-walk';
 
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001', lat: 30.2741, lng: 120.1551 };
 
@@ -45,35 +45,27 @@ async function openAddress({ openApp, page, settings }: WalkContext, name: strin
 
 const REVIEW_FORM = 'goods-pingjia/goods-pingjia?id=7&medicine_id=12&medicine_name=' + encodeURIComponent('精选纯牛奶') + '&medicine_price=83.97&medicine_num=2&order_sn=88&factory_id=6';
 
+/** "加入购物车" on the first goods of a grid (home, category). */
+function gridAdd(name: string, route: string): WalkAction {
+  return {
+    name,
+    endpoint: 'Goods/goods_cart_info',
+    async ready({ openApp, page, settings }) {
+      await openApp(route, { storage: MEMBER, settings });
+      await expect(topPage(page).locator('.act.cart').first()).toBeVisible();
+    },
+    target: (page) => topPage(page).locator('.act.cart').first(),
+    effects: cartUnits,
+    async shows(page) {
+      await expect(topPage(page).locator('.act.cart').first()).toBeEnabled();
+    },
+    success: /加入购物车成功/,
+  };
+}
+
 walkActions([
-  {
-    name: 'home grid: add to cart',
-    endpoint: 'Goods/goods_cart_info',
-    async ready({ openApp, page, settings }) {
-      await openApp('', { storage: MEMBER, settings });
-      await expect(topPage(page).locator('.act.cart').first()).toBeVisible();
-    },
-    target: (page) => topPage(page).locator('.act.cart').first(),
-    effects: cartUnits,
-    async shows(page) {
-      await expect(topPage(page).locator('.act.cart').first()).toBeEnabled();
-    },
-    success: /加入购物车成功/,
-  },
-  {
-    name: 'category page: add to cart',
-    endpoint: 'Goods/goods_cart_info',
-    async ready({ openApp, page, settings }) {
-      await openApp('pages/classification/classification', { storage: MEMBER, settings });
-      await expect(topPage(page).locator('.act.cart').first()).toBeVisible();
-    },
-    target: (page) => topPage(page).locator('.act.cart').first(),
-    effects: cartUnits,
-    async shows(page) {
-      await expect(topPage(page).locator('.act.cart').first()).toBeEnabled();
-    },
-    success: /加入购物车成功/,
-  },
+  gridAdd('home grid: add to cart', ''),
+  gridAdd('category page: add to cart', 'pages/classification/classification'),
   {
     name: 'goods detail: add to cart from the popup',
     endpoint: 'Goods/goods_cart_info',

@@ -8,6 +8,7 @@ import { toast } from '@/runtime/feedback';
 import { getText } from '@/runtime/storage';
 import { ajax, dataOf, getMid, isCode, msgOf, type HttpResponse } from '@/utils/tools';
 import { DEFAULT_CHANNEL, toCardOptions, type CardOption, type PayChannel, type PickupPoint } from './records';
+import { useBusy } from '@/utils/busy';
 
 /**
  * A refused load shows the server's message and closes the page a second later. Both load
@@ -206,15 +207,6 @@ export async function showWaitingOrders(): Promise<void> {
 
 /** A submit that ignores taps while the last one is pending; `busy` drives the button. */
 export function useSubmit(run: () => Promise<void>) {
-  const busy = ref(false);
-  async function submit() {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await run();
-    } finally {
-      busy.value = false;
-    }
-  }
+  const { busy, run: submit } = useBusy(run);
   return { busy, submit };
 }

@@ -174,6 +174,26 @@ export function useAction(): { busy: Ref<boolean>; run: (spec: ActionSpec) => Pr
   };
 }
 
+/**
+ * The actions of one screen with several buttons (an order card's): `busyWith(name)` tells which
+ * one is out, for that button's loading state.
+ */
+export function useNamedActions(): { busyWith: (name: string) => boolean; run: (name: string, spec: ActionSpec) => Promise<ActionOutcome> } {
+  const action = useAction();
+  const acting = ref('');
+  return {
+    busyWith: (name) => acting.value === name,
+    async run(name, spec) {
+      acting.value = name;
+      try {
+        return await action.run(spec);
+      } finally {
+        if (acting.value === name) acting.value = '';
+      }
+    },
+  };
+}
+
 /** Clears the lane and its memory (tests). */
 export function resetActions(): void {
   unknownKeys.clear();
