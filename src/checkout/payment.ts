@@ -10,6 +10,7 @@ import { ajax, codeOf, dataOf, isCode, msgOf } from '@/utils/tools';
 import { ALL_BUYER_ORDERS, toOrderDetails, toOrderSummaries, type OrderSummary } from './records';
 import { num, record } from '@/utils/values';
 import { REFUSED_FALLBACK, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
+import { withRecord } from '@/utils/action-record';
 
 export const PAY_SUCCESS_ROUTE = '/pages/pay-success/pay-success';
 
@@ -192,21 +193,14 @@ export async function memberOrders(mid: string): Promise<OrderSummary[]> {
  * to the goods ordered). `send` fails on the way without sending when that first read fails.
  */
 export function placedOrders(mid: string, post: () => Promise<HttpResponse>, match: (o: OrderSummary) => boolean = () => true) {
-  let before: Set<string> | null = null;
-  return {
-    async send(): Promise<HttpResponse> {
-      before = null;
-      const known = await memberOrders(mid);
-      before = new Set(known.map((o) => o.id));
-      return post();
-    },
-    async verify(): Promise<Found> {
-      // the order never went: nothing was made
-      if (!before) return false;
-      const seen = before;
-      const made = (await memberOrders(mid)).filter((o) => !seen.has(o.id) && match(o));
+  const orders = withRecord(
+    () => memberOrders(mid),
+    (before, after): Found => {
+      const seen = new Set(before.map((o) => o.id));
+      const made = after.filter((o) => !seen.has(o.id) && match(o));
       if (made.length === 0) return false;
       return { data: made.some((o) => o.order_status === 5) ? 'waiting' : 'paid' };
     },
-  };
+  );
+  return { send: orders.send(post), verify: orders.verify };
 }
