@@ -5,6 +5,10 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { subsetIconFont } from './scripts/icon-font.ts';
+import { firstRequestsInHtml } from './scripts/first-requests-html.ts';
+
+// the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
+const TARGET = ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'];
 
 // Style sheets are fetched as preloads and applied by the app before it mounts (src/runtime/launch.ts):
 // a style sheet link would hold the launch screen's paint until it has arrived.
@@ -81,11 +85,10 @@ export default defineConfig({
   base: './',
   // every component is written with <script setup>: Vue's options API is not needed
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown(), iconFontAsFile()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown(), iconFontAsFile(), firstRequestsInHtml(TARGET)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
-    target: ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'],
+    target: TARGET,
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entryChunks.has(d)) },
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,

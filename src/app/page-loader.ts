@@ -5,9 +5,9 @@ import type { Component } from 'vue';
 import { ENTRY_ROUTE, type PageEntry } from './pages';
 import type { PageLoads } from '@/runtime/navigation';
 import type { Query } from '@/runtime/routes';
-import { homeLoads } from '@/catalogue/home-loads';
-import { detailLoads } from '@/catalogue/detail-loads';
-import { cartLoads, categoryLoads, centreLoads } from './tab-loads';
+import { ajax } from '@/utils/tools';
+import { leadPictureOf } from '@/catalogue/detail-loads';
+import { firstRequests } from './first-requests';
 import EmptyPage from './EmptyPage.vue';
 import HomePage from '@/catalogue/pages/index.vue';
 
@@ -63,15 +63,12 @@ export async function loadPage(entry: PageEntry): Promise<Component> {
   return twice(load);
 }
 
-// Pages whose first requests are started with the navigation, before their code and view are ready.
-const LOADS: Readonly<Record<string, (q: Query) => PageLoads>> = {
-  [ENTRY_ROUTE]: homeLoads,
-  'goods-detail/goods-detail': detailLoads,
-  'pages/classification/classification': categoryLoads,
-  'pages/cart/cart': cartLoads,
-  'pages/member/my-user': centreLoads,
-};
-
+// A page's first requests (./first-requests) leave with its navigation, before its code and view are
+// ready; the page takes each with takeLoad on its first load.
 export function startLoads(entry: PageEntry, query: Query): PageLoads | undefined {
-  return LOADS[entry.route]?.(query);
+  const first = firstRequests(entry.route, query);
+  if (!first) return undefined;
+  const loads = Object.fromEntries(Object.entries(first).map(([name, r]) => [name, ajax.post(r.endpoint, r.fields)]));
+  if (entry.route === 'goods-detail/goods-detail' && 'goods' in loads) leadPictureOf(loads.goods);
+  return loads;
 }

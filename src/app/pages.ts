@@ -126,7 +126,7 @@ export const PAGES: readonly PageEntry[] = [
   ]),
 ];
 
-export const ENTRY_ROUTE = 'pages/index/index';
+export { ENTRY_ROUTE } from './entry-route';
 
 /** Web address of registration used by invitation links; opens the app's registration page. */
 export const ROUTE_ALIASES: Readonly<Record<string, string>> = {

@@ -34,11 +34,57 @@ function parseBody(text: string): unknown {
   return text;
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<{ res: Response; body: ArrayBuffer }> {
+const FORM = 'application/x-www-form-urlencoded';
+
+/** A request the page's HTML sent before the app's code had arrived. */
+interface EarlyRequest {
+  url: string;
+  body: string;
+  sent: number;
+  ctrl: AbortController;
+  answer: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    __earlyRequests?: EarlyRequest[];
+  }
+}
+
+/** How long an early answer may wait for the app to ask for it; later it is dropped (not fresh). */
+export const EARLY_KEPT_MS = 10000;
+
+/** Sends a form POST ahead of the app (from the page's HTML), for the first identical request to take. */
+export function sendEarly(url: string, body: string): void {
   const ctrl = new AbortController();
+  const answer = fetch(url, { method: 'POST', headers: { 'content-type': FORM }, body, signal: ctrl.signal, credentials: 'omit' });
+  // nobody may ever ask for it
+  answer.catch(() => undefined);
+  (window.__earlyRequests ??= []).push({ url, body, sent: performance.now(), ctrl, answer });
+}
+
+/** The early request for this one, taken once; only a plain form POST of the same address and body. */
+function takeEarly(url: string, init: RequestInit): EarlyRequest | undefined {
+  const list = typeof window === 'undefined' ? undefined : window.__earlyRequests;
+  if (!list?.length || init.method !== 'POST' || typeof init.body !== 'string') return undefined;
+  const type = (init.headers as Record<string, string> | undefined)?.['content-type'];
+  if (type !== FORM) return undefined;
+  const i = list.findIndex((e) => e.url === url && e.body === init.body);
+  if (i < 0) return undefined;
+  const [early] = list.splice(i, 1);
+  if (performance.now() - early.sent > EARLY_KEPT_MS) {
+    early.ctrl.abort();
+    return undefined;
+  }
+  return early;
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<{ res: Response; body: ArrayBuffer }> {
+  const early = takeEarly(url, init);
+  const ctrl = early?.ctrl ?? new AbortController();
   const timer = setTimeout(() => ctrl.abort(), timeout);
   try {
-    const res = await fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit' });
+    const res = await (early?.answer ?? fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit' }));
     const body = await res.arrayBuffer();
     return { res, body };
   } catch (e) {
@@ -66,7 +112,7 @@ export async function request(opts: {
     opts.url,
     {
       method: opts.method,
-      headers: opts.headers ?? { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: opts.headers ?? { 'content-type': FORM },
       body: opts.method === 'POST' ? (opts.body ?? '') : undefined,
     },
     opts.timeout ?? settings.timeouts.request,

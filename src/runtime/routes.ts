@@ -1,30 +1,12 @@
 // Route strings: resolve relative routes, split and encode queries.
 
 import { findPage, ROUTE_ALIASES, type PageEntry } from '@/app/pages';
+import { parseQuery, type Query } from './query';
 
-export type Query = Record<string, string>;
+export { parseQuery };
+export type { Query };
+
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
-
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
-  } catch {
-    return s;
-  }
-}
-
-export function parseQuery(qs: string): Query {
-  const out: Query = {};
-  if (!qs) return out;
-  for (const part of qs.split('&')) {
-    if (!part) continue;
-    const i = part.indexOf('=');
-    const k = safeDecode(i < 0 ? part : part.slice(0, i));
-    if (!k) continue;
-    out[k] = i < 0 ? '' : safeDecode(part.slice(i + 1));
-  }
-  return out;
-}
 
 export function encodeQuery(q: QueryInput | Query): string {
   return Object.entries(q)

@@ -7,35 +7,13 @@ import { getStorage, getText, setStorage } from '@/runtime/storage';
 import { navigateTo, topPage } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
 import { endpointPath, type Endpoint, type GetEndpoint } from './endpoints';
+import { encodeForm, type FieldRecord } from './form';
+import { storedMid } from './stored-mid';
 
 export { TransportError };
 export type { Endpoint, GetEndpoint, HttpResponse };
-
-export type FieldValue = string | number | boolean | null | undefined | FieldRecord | FieldValue[];
-export interface FieldRecord {
-  [k: string]: FieldValue;
-}
-
-/**
- * Form encoding. A field without a value (empty text, null, undefined) is sent as `name=`;
- * a nested record or list is sent in bracket form, `addr[city]=5`, `ids[0]=3`, which is how the
- * server's PHP side reads nested fields. Booleans go as 1 / 0.
- */
-export function encodeForm(fields: FieldRecord): string {
-  const pairs: string[] = [];
-  const add = (name: string, v: FieldValue) => {
-    if (v !== null && typeof v === 'object') {
-      const entries = Array.isArray(v) ? v.map((x, i) => [String(i), x] as const) : Object.entries(v);
-      if (entries.length === 0) pairs.push(`${encodeURIComponent(name)}=`);
-      for (const [k, x] of entries) add(`${name}[${k}]`, x);
-      return;
-    }
-    const text = v === undefined || v === null ? '' : typeof v === 'boolean' ? (v ? '1' : '0') : String(v);
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
-  };
-  for (const [k, v] of Object.entries(fields)) add(k, v);
-  return pairs.join('&');
-}
+export { encodeForm, storedMid };
+export type { FieldRecord, FieldValue } from './form';
 
 export const apiUrl = (): string => settings.apiUrl;
 
@@ -121,14 +99,6 @@ export function dataOf(res: HttpResponse | unknown): unknown {
 }
 
 // ---- login gate ----
-
-/** The stored member id as text; '' when nobody is signed in (missing, empty or 0). */
-export function storedMid(): string {
-  const v = getStorage('mid');
-  if (typeof v === 'number') return v === 0 || !Number.isFinite(v) ? '' : String(v);
-  if (typeof v === 'string') return v.trim() === '' || v.trim() === '0' ? '' : v.trim();
-  return '';
-}
 
 const LOGIN_ROUTE = 'login_new/login_new';
 

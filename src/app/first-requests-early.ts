@@ -1,0 +1,40 @@
+// Built into index.html and run as the page is parsed, before the app's code has arrived: sends the
+// first requests of the page the address opens, and preloads that page's code and style sheets.
+// The app then takes the answers as its own requests (see sendEarly); an address this cannot read
+// for sure starts nothing here, and the app asks as it always does.
+
+import { settings } from './settings';
+import { firstRequests } from './first-requests';
+import { sendEarly } from '@/runtime/http';
+import { encodeForm } from '@/utils/form';
+import { endpointPath } from '@/utils/endpoints';
+import { parseQuery } from '@/runtime/query';
+import { ENTRY_ROUTE } from './entry-route';
+
+/** The route and query an address opens at start, or null when only the app can tell. */
+export function openedAt(hash: string): { route: string; query: Record<string, string> } | null {
+  const target = hash.replace(/^#\/?/, '');
+  if (!target) return { route: ENTRY_ROUTE, query: {} };
+  const i = target.indexOf('?');
+  const route = i < 0 ? target : target.slice(0, i);
+  // relative or aliased routes are resolved by the app's page table, which is not here
+  if (route.includes('.') || route.startsWith('/')) return null;
+  return { route, query: parseQuery(i < 0 ? '' : target.slice(i + 1)) };
+}
+
+function preload(file: string) {
+  const link = document.createElement('link');
+  link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload';
+  if (link.rel === 'preload') link.as = 'style';
+  link.crossOrigin = '';
+  link.href = file;
+  document.head.appendChild(link);
+}
+
+/** `files`: the code and style sheets of each page whose code loads directly, as the build wrote them */
+export function sendFirstRequests(hash: string, files: Record<string, string[]>): void {
+  const at = openedAt(hash);
+  if (!at) return;
+  for (const r of Object.values(firstRequests(at.route, at.query) ?? {})) sendEarly(settings.apiUrl + endpointPath(r.endpoint), encodeForm(r.fields));
+  for (const f of files[at.route] ?? []) preload(f);
+}
