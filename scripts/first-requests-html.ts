@@ -41,7 +41,10 @@ export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, str
       for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) files.add(css);
     };
     visit(chunk);
-    out[route] = [...files].map((f) => './' + f);
+    out[route] = [...files].map((f) => {
+      if (!f.startsWith('assets/')) throw new Error(`first requests: ${f} is not in assets/`);
+      return f.slice('assets/'.length);
+    });
   }
   return out;
 }

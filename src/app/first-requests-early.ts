@@ -3,7 +3,7 @@
 // The app then takes the answers as its own requests (see sendEarly); an address this cannot read
 // for sure starts nothing here, and the app asks as it always does.
 
-import { settings } from './settings';
+import { apiUrlSetting } from './settings';
 import { firstRequests } from './first-requests';
 import { sendEarly } from '@/runtime/http';
 import { encodeForm } from '@/utils/form';
@@ -27,14 +27,15 @@ function preload(file: string) {
   link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload';
   if (link.rel === 'preload') link.as = 'style';
   link.crossOrigin = '';
-  link.href = file;
+  link.href = './assets/' + file;
   document.head.appendChild(link);
 }
 
-/** `files`: the code and style sheets of each page whose code loads directly, as the build wrote them */
+/** `files`: the code and style sheets (in assets/) of each page whose code loads directly, as the build wrote them */
 export function sendFirstRequests(hash: string, files: Record<string, string[]>): void {
   const at = openedAt(hash);
   if (!at) return;
-  for (const r of Object.values(firstRequests(at.route, at.query) ?? {})) sendEarly(settings.apiUrl + endpointPath(r.endpoint), encodeForm(r.fields));
+  const api = apiUrlSetting();
+  for (const r of Object.values(firstRequests(at.route, at.query) ?? {})) sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
   for (const f of files[at.route] ?? []) preload(f);
 }

@@ -9,7 +9,7 @@ import type { Query } from '@/runtime/query';
 import { getStorage } from '@/runtime/storage';
 import { storedMid } from '@/utils/stored-mid';
 import { text } from '@/utils/values';
-import { readDetailQuery } from '@/catalogue/detail-query';
+import { detailTarget } from '@/catalogue/detail-query';
 import { ENTRY_ROUTE } from './entry-route';
 
 export interface FirstRequest {
@@ -50,7 +50,7 @@ const FIRST: Readonly<Record<string, (q: Query) => Record<string, FirstRequest>>
     goods: ask('Member/goodsindex', homeGoodsFields(0, 1, true)),
     notice: ask('Member/notice_list', { p: 1 }),
   }),
-  'goods-detail/goods-detail': (q) => ({ goods: ask('Goods/goods_detail', detailFields(readDetailQuery(q).goodsId)) }),
+  'goods-detail/goods-detail': (q) => ({ goods: ask('Goods/goods_detail', detailFields(detailTarget(q).goodsId)) }),
   'pages/classification/classification': () => ({ tree: ask('Goods/goods_cate'), goods: ask('Goods/goodslist', { ...CATEGORY_FIRST }) }),
   'pages/cart/cart': () => member((mid) => ({ cart: ask('Factory/cartList', { mid }) })),
   'pages/member/my-user': () => member((mid) => ({ remind: ask('User/remind', { mid }), profile: ask('User/user_info', { mid }) })),

@@ -32,11 +32,19 @@ function defaultApiUrl(): string {
   return location.origin + location.pathname.replace(/[^/]*$/, '');
 }
 
+const given = () => (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
+
+/** The back-end base URL, ending in a slash (read alone by the page's first requests). */
+export function apiUrlSetting(): string {
+  const api = given().apiUrl ?? defaultApiUrl();
+  return api.endsWith('/') ? api : api + '/';
+}
+
 function load(): Settings {
-  const o = (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
+  const o = given();
   const api = o.apiUrl ?? defaultApiUrl();
   return {
-    apiUrl: api.endsWith('/') ? api : api + '/',
+    apiUrl: apiUrlSetting(),
     chatUrl: o.chatUrl ?? api.replace(/^http/, 'ws').replace(/\/?$/, '/chat'),
     mapKey: o.mapKey ?? 'sandbox-map-key',
     hiddenMid: o.hiddenMid ?? '1',
@@ -48,4 +56,4 @@ function load(): Settings {
   };
 }
 
-export const settings: Settings = load();
+export const settings: Settings = /* @__PURE__ */ load();

@@ -24,19 +24,22 @@ export function flashEndOf(msinfo: string): number | null {
   }
 }
 
-export function readDetailQuery(q: Record<string, string | undefined>): DetailQuery {
+/** The goods and the sharer a detail address names: a share code (`scene`, "goods_sharer") wins over `id`. */
+export function detailTarget(q: Record<string, string | undefined>): { goodsId: string; sharer: string } {
   let goodsId = q.id ?? '';
   let sharer = q.yq_mid ?? '';
   if (q.scene) {
-    // a share code: goods id and sharer joined by "_"; it wins over `id`
     const [g, m] = q.scene.split('_');
     if (g) goodsId = g;
     if (m !== undefined) sharer = m;
   }
+  return { goodsId: goodsId.trim(), sharer: sharer.trim() };
+}
+
+export function readDetailQuery(q: Record<string, string | undefined>): DetailQuery {
   const hasMsinfo = q.msinfo !== undefined;
   return {
-    goodsId: goodsId.trim(),
-    sharer: sharer.trim(),
+    ...detailTarget(q),
     exchangeMode: q.wojifen ?? '',
     flashSale: hasMsinfo || !!q.miaosha_type,
     flashEnd: hasMsinfo ? flashEndOf(q.msinfo!) : null,
