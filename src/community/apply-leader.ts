@@ -1,6 +1,6 @@
 // The team-leader application's checks, in the order the member meets them.
 
-import { NO_REGION_ID } from '@/utils/tools';
+import { NO_REGION_ID } from '@/utils/regions';
 
 export interface LeaderForm {
   phone: string;

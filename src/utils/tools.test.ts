@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ajax, codeOf, encodeForm, getMid, isCode, locationAllowed, msgOf, requestLocation, storedMid, uploadImage, uploadFailureText, getRegions, withNoChoice, LOCATION_BACKOFF_SECONDS } from './tools';
+import { ajax, codeOf, encodeForm, getMid, isCode, locationAllowed, msgOf, requestLocation, storedMid, LOCATION_BACKOFF_SECONDS } from './tools';
+import { uploadImage, uploadFailureText } from './uploads';
+import { getRegions, withNoChoice } from './regions';
 import { clearStorage, getStorage, setStorage } from '@/runtime/storage';
 import { TransportError } from '@/runtime/http';
 import { nav, reLaunch, configureLoader } from '@/runtime/navigation';

@@ -1,8 +1,8 @@
-// The server client and the helpers every page shares: ajax, answer codes, the login gate,
-// the location back-off, image upload and the region service.
+// The server client and the helpers every page shares: ajax, answer codes, the login gate and the
+// location back-off (uploads and regions live beside it, for the forms that use them).
 
 import { settings } from '@/app/settings';
-import { request, upload, TransportError, type HttpResponse } from '@/runtime/http';
+import { request, TransportError, type HttpResponse } from '@/runtime/http';
 import { getStorage, getText, setStorage } from '@/runtime/storage';
 import { navigateTo, topPage } from '@/runtime/navigation';
 import { toast } from '@/runtime/feedback';
@@ -160,69 +160,4 @@ export async function requestLocation(opts: { store?: boolean } = {}): Promise<{
     setStorage('error_time', String(now));
     return null;
   }
-}
-
-// ---- image upload ----
-
-export interface UploadResult {
-  path: string;
-  msg: string;
-}
-
-/**
- * Uploads one picture to Img/upload (field "clerk"). Rejects with a TransportError when no answer
- * came or the answer is no answer of ours (any status but 2xx, a body that is not JSON), and with
- * an Error carrying the server's text when the answer holds no path.
- */
-export async function uploadImage(file: Blob): Promise<UploadResult> {
-  const res = await upload({ url: settings.apiUrl + endpointPath('Img/upload'), file, name: 'clerk' });
-  // an error status is a failed upload, whatever its body holds (a path included)
-  if (res.status < 200 || res.status > 299) throw new TransportError(`upload answered ${res.status}`, 'no-envelope');
-  let body: unknown;
-  try {
-    body = JSON.parse(res.text);
-  } catch {
-    throw new TransportError('upload answered no JSON', 'no-envelope');
-  }
-  const b = bodyOf(body);
-  const path = typeof b.path === 'string' ? b.path : '';
-  if (!path) throw new Error(typeof b.msg === 'string' && b.msg ? b.msg : '上传失败');
-  return { path, msg: typeof b.msg === 'string' ? b.msg : '' };
-}
-
-/** What the member is told of a failed upload: "接口异常" on the way, else the server's text. */
-export function uploadFailureText(e: unknown): string {
-  return e instanceof Error && !(e instanceof TransportError) && e.message ? e.message : '接口异常';
-}
-
-// ---- regions ----
-
-export interface RegionEntry {
-  id: string;
-  kindname: string;
-}
-
-/** Client entry standing for "no choice" in front of a region list; never a server id. */
-export const NO_REGION_ID = '99999';
-
-export function toRegionList(raw: unknown): RegionEntry[] {
-  if (!Array.isArray(raw)) return [];
-  const out: RegionEntry[] = [];
-  for (const r of raw) {
-    if (!r || typeof r !== 'object') continue;
-    const { id, kindname } = r as Record<string, unknown>;
-    if ((typeof id !== 'number' && typeof id !== 'string') || String(id) === '') continue;
-    out.push({ id: String(id), kindname: typeof kindname === 'string' ? kindname : String(kindname ?? '') });
-  }
-  return out;
-}
-
-/** Child regions of `pid` ('' for the provinces). Resolves [] for anything but a list. */
-export async function getRegions(pid: string | number | null | undefined): Promise<RegionEntry[]> {
-  const res = await ajax.post('Common/getAddress', { mid: storedMid(), pid: pid == null ? '' : String(pid) });
-  return toRegionList(res.data);
-}
-
-export function withNoChoice(list: RegionEntry[], name = '请选择'): RegionEntry[] {
-  return [{ id: NO_REGION_ID, kindname: name }, ...list];
 }
