@@ -70,6 +70,38 @@ describe('the first requests, sent from the page and by the app alike', () => {
     expect(window.__earlyRequests).toEqual([]);
   });
 
+  test.each([
+    ['', { focus_pic: [{ focus_img: '' }, { focus_img: 'http://x/b1.jpg' }, { focus_img: 'http://x/b2.jpg' }] }, 'http://x/b1.jpg'],
+    ['#/goods-detail/goods-detail?id=3', { list_img: 'http://x/g1.jpg,http://x/g2.jpg' }, 'http://x/g1.jpg'],
+    ['#/goods-detail/goods-detail?id=3', { list_img: 'javascript:alert(1)' }, null],
+  ])('%s: the first big picture leaves as soon as the answer naming it is in', async (hash, data, first) => {
+    const pictures: Array<{ src: string; priority: string | null }> = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        attrs: Record<string, string> = {};
+        complete = false;
+        addEventListener() {}
+        removeEventListener() {}
+        setAttribute(k: string, v: string) {
+          this.attrs[k] = v;
+        }
+        set src(v: string) {
+          pictures.push({ src: v, priority: this.attrs.fetchpriority ?? null });
+        }
+      },
+    );
+    reply = async () => new Response(JSON.stringify({ code: 1, data }), { headers: { 'content-type': 'application/json' } });
+    sendFirstRequests(hash, {});
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(pictures).toEqual(first ? [{ src: first, priority: 'high' }] : []);
+    // the app still reads the answer itself
+    const at = openedAt(hash)!;
+    const loads = startLoads(findPage(at.route)!, at.query) ?? {};
+    expect(((await Object.values(loads)[0]) as { data: unknown }).data).toEqual({ code: 1, data });
+  });
+
   test("the page's code and style sheets are preloaded beside the app's", () => {
     sendFirstRequests('#/pages/cart/cart', { 'pages/cart/cart': ['style-1.css', 'cart-1.js'] });
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')]);

@@ -8,7 +8,8 @@ import type { FieldRecord } from '@/utils/form';
 import type { Query } from '@/runtime/query';
 import { getStorage } from '@/runtime/storage';
 import { storedMid } from '@/utils/stored-mid';
-import { text } from '@/utils/values';
+import { listOf, pictureUrl, record, text } from '@/utils/values';
+import { toBanner } from '@/catalogue/list-records';
 import { detailTarget } from '@/catalogue/detail-query';
 import { ENTRY_ROUTE } from './entry-route';
 
@@ -60,3 +61,12 @@ const FIRST: Readonly<Record<string, (q: Query) => Record<string, FirstRequest>>
 export function firstRequests(route: string, query: Query): Record<string, FirstRequest> | undefined {
   return Object.prototype.hasOwnProperty.call(FIRST, route) ? FIRST[route](query) : undefined;
 }
+
+/**
+ * The page's first big picture, named by one of its first answers (`from`, read from the answer's
+ * `data`): fetched as soon as that answer is in, before the page has rendered.
+ */
+export const FIRST_PICTURE: Readonly<Record<string, { from: string; pick: (data: unknown) => string }>> = {
+  [ENTRY_ROUTE]: { from: 'shop', pick: (d) => listOf(record(d)?.focus_pic, toBanner)[0]?.focus_img ?? '' },
+  'goods-detail/goods-detail': { from: 'goods', pick: (d) => pictureUrl(text(record(d)?.list_img).split(',')[0]) },
+};

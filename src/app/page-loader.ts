@@ -5,9 +5,9 @@ import type { Component } from 'vue';
 import { ENTRY_ROUTE, type PageEntry } from './pages';
 import type { PageLoads } from '@/runtime/navigation';
 import type { Query } from '@/runtime/routes';
-import { ajax } from '@/utils/tools';
-import { leadPictureOf } from '@/catalogue/detail-loads';
-import { firstRequests } from './first-requests';
+import { ajax, dataOf } from '@/utils/tools';
+import { leadPicture } from '@/utils/pictures';
+import { FIRST_PICTURE, firstRequests } from './first-requests';
 import EmptyPage from './EmptyPage.vue';
 import HomePage from '@/catalogue/pages/index.vue';
 
@@ -69,6 +69,8 @@ export function startLoads(entry: PageEntry, query: Query): PageLoads | undefine
   const first = firstRequests(entry.route, query);
   if (!first) return undefined;
   const loads = Object.fromEntries(Object.entries(first).map(([name, r]) => [name, ajax.post(r.endpoint, r.fields)]));
-  if (entry.route === 'goods-detail/goods-detail' && 'goods' in loads) leadPictureOf(loads.goods);
+  const lead = FIRST_PICTURE[entry.route];
+  const named = lead && loads[lead.from];
+  if (named) named.then((res) => leadPicture(lead.pick(dataOf(res))), () => undefined);
   return loads;
 }

@@ -23,16 +23,19 @@ export interface HomeData {
   goods_cate: CategoryTile[];
 }
 
+/** A banner is shown only with a picture. */
+export function toBanner(b: Record<string, unknown>): Banner | null {
+  const img = pictureUrl(b.focus_img);
+  return img ? { focus_img: img, link_url: text(b.link_url) } : null;
+}
+
 export function toHomeData(v: unknown): HomeData | null {
   const r = record(v);
   if (!r) return null;
   return {
     pp_name: text(r.pp_name),
     shop_telephone: text(r.shop_telephone),
-    focus_pic: listOf(r.focus_pic, (b) => {
-      const img = pictureUrl(b.focus_img);
-      return img ? { focus_img: img, link_url: text(b.link_url) } : null;
-    }),
+    focus_pic: listOf(r.focus_pic, toBanner),
     goods_cate: listOf(r.goods_cate, (c) => ({ id: id(c.id), cate_name: text(c.cate_name), cate_img: pictureUrl(c.cate_img) })),
   };
 }
