@@ -41,13 +41,16 @@ async function mount(leads: string[], nears: string[]) {
   return { img, src, near, arrive };
 }
 
-test('the first big picture goes first with high priority; the others wait for it, then come one at a time until one arrived', async () => {
+test('the first big picture goes first with high priority; the others wait until it is drawn, then come one at a time until one arrived', async () => {
   const p = await mount(['/banner.png'], ['/a.png', '/b.png', '/c.png', '/d.png', '/e.png']);
   expect(p.src()).toEqual(['/banner.png']);
   expect(p.img('/banner.png').getAttribute('fetchpriority')).toBe('high');
   p.near('/a.png', '/b.png', '/c.png', '/d.png', '/e.png');
   expect(p.src()).toEqual(['/banner.png']);
   p.arrive('/banner.png');
+  // the frame that draws it goes first
+  expect(p.src()).toEqual(['/banner.png']);
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)));
   // in the order they came near; a few at once now that one has arrived
   expect(p.src()).toEqual(['/banner.png', '/a.png', '/b.png', '/c.png']);
   p.arrive('/a.png');

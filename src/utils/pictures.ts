@@ -33,14 +33,14 @@ let leads = 0;
 let arrived = false;
 let observer: IntersectionObserver | null = null;
 
-function settle(img: HTMLImageElement, onDone: () => void): () => void {
+function settle(img: HTMLImageElement, onDone: (loaded: boolean) => void): () => void {
   let done = false;
-  const end = () => {
+  const end = (e?: Event) => {
     if (done) return;
     done = true;
     img.removeEventListener('load', end);
     img.removeEventListener('error', end);
-    onDone();
+    onDone(e?.type === 'load' || (img.complete && img.naturalWidth > 0));
   };
   img.addEventListener('load', end);
   img.addEventListener('error', end);
@@ -177,7 +177,9 @@ export function holdFor(img: HTMLImageElement): () => void {
     pump();
   };
   const timer = setTimeout(release, LEAD_HOLD_MS);
-  return settle(img, release);
+  // the others start once the lead is on screen, the frame after it arrived: nothing shares the
+  // link with it, and its paint comes before theirs
+  return settle(img, (loaded) => (loaded && typeof requestAnimationFrame !== 'undefined' ? requestAnimationFrame(() => setTimeout(release)) : release()));
 }
 
 const leading = new Set<HTMLImageElement>();
