@@ -1,6 +1,7 @@
 // `npm run bench`: what opening the app and moving in it cost on a slow phone, in one run.
-// The stand-in runs with STANDIN_PHOTOS=1: every seeded picture is a 400x400 photo of about 290 KB,
-// served by the stand-in itself, so it crosses the throttled link like the rest.
+// The stand-in runs with STANDIN_PHOTOS=1: every seeded picture is a photo, goods, banners and shops
+// 400x400 of about 290 KB (category icons and avatars at the size drawn), served by the stand-in
+// itself, so it crosses the throttled link like the rest.
 // - bytes of JS, CSS, fonts and HTML the first screen loads, as they crossed the wire (gzip forced,
 //   counted from Chromium's network log);
 // - cold opens of five routes (home, goods detail, category, cart, member centre), interleaved, CPU

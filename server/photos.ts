@@ -13,11 +13,10 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /**
- * A 400x400 photo-like PNG of about 290 KB: soft colour fields under fine grain, so that it does
- * not compress (a photo's detail is noise to deflate).
+ * A photo-like square PNG, 400 px (about 290 KB) unless smaller: soft colour fields under fine
+ * grain, so that it does not compress (a photo's detail is noise to deflate).
  */
-export function photo(seed: number): Buffer {
-  const w = 400;
+export function photo(seed: number, w = 400): Buffer {
   const rows = Buffer.alloc((w * 3 + 1) * w);
   let s = (seed * 2654435761) >>> 0 || 1;
   const rand = () => {

@@ -22,15 +22,22 @@ ${sub ? `<text x="50%" y="66%" text-anchor="middle" font-family="sans-serif" fon
 </svg>`;
 }
 
-// STANDIN_PHOTOS=1: every seeded picture is a photo of shop weight (eight of them, by the path)
-const photos = process.env.STANDIN_PHOTOS === '1' ? Array.from({ length: 8 }, (_, i) => photo(i)) : null;
+// STANDIN_PHOTOS=1: every seeded picture is a photo of shop weight (eight of each size, by the
+// path), as large as it is drawn up to 400 px: goods, banners and shops 290 KB, an avatar 46 KB, a
+// category icon 26 KB, as a shop's own would weigh
+const PHOTOS = process.env.STANDIN_PHOTOS === '1';
+const photoSets = new Map<number, Buffer[]>();
+function photoFor(url: string, size: number): Buffer {
+  let set = photoSets.get(size);
+  if (!set) photoSets.set(size, (set = Array.from({ length: 8 }, (_, i) => photo(i, size))));
+  return set[[...url].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % set.length];
+}
 
 defineRoutes((app) => {
-  const send = (reply: import('fastify').FastifyReply, body: string) => {
+  const send = (reply: import('fastify').FastifyReply, body: string, size = 400) => {
     reply.header('cache-control', 'public, max-age=86400');
-    if (!photos) return reply.type('image/svg+xml').send(body);
-    const n = [...reply.request.url].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % photos.length;
-    return reply.type('image/png').send(photos[n]);
+    if (!PHOTOS) return reply.type('image/svg+xml').send(body);
+    return reply.type('image/png').send(photoFor(reply.request.url, Math.min(size, 400)));
   };
 
   app.get<{ Params: { id: string } }>('/pictures/goods/:id.svg', async (req, reply) => {
@@ -48,9 +55,9 @@ defineRoutes((app) => {
     send(reply, svg(300, 300, Number(req.params.id) * 5, (shopById(req.params.id)?.name ?? merchantName(req.params.id) ?? '店铺').slice(0, 6))),
   );
   app.get<{ Params: { n: string } }>('/pictures/avatar/:n.svg', async (req, reply) =>
-    send(reply, svg(160, 160, Number(req.params.n) * 11, '会员')),
+    send(reply, svg(160, 160, Number(req.params.n) * 11, '会员'), 160),
   );
   app.get<{ Params: { n: string } }>('/pictures/cate/:n.svg', async (req, reply) =>
-    send(reply, svg(120, 120, Number(req.params.n) * 7, '分类')),
+    send(reply, svg(120, 120, Number(req.params.n) * 7, '分类'), 120),
   );
 });
