@@ -447,7 +447,8 @@ const round = (n: number, d = 0) => Number(n.toFixed(d));
 type Budget = [string, (f: Figures) => number, '<=' | '>=', number, string];
 const open = (name: string, k: 'content' | 'lcp') => (f: Figures) => f.open[name]?.[k] ?? NaN;
 const BUDGETS: Budget[] = [
-  ['first screen bytes, gzip', (f) => f.bytes!.all, '<=', 60_000, 'bytes'],
+  // the page carries the first-request script (about 2.5 KB), which saves a request generation on every cold open
+  ['first screen bytes, gzip', (f) => f.bytes!.all, '<=', 62_000, 'bytes'],
   ['first contentful paint, home, median ms (0.35 x 1,884)', (f) => f.open.home?.fcp ?? NaN, '<=', 659, 'cold'],
   ['home: names and prices painted, median ms', open('home', 'content'), '<=', 750, 'cold'],
   ['home: largest contentful paint, median ms', open('home', 'lcp'), '<=', 3000, 'cold'],
