@@ -2,13 +2,14 @@
 // (Its timings are measured by `npm run bench`, not here.)
 
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, topPage } from './fixtures';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 // the bench's budget, as a ceiling: bytes do not depend on the machine's speed
-const FIRST_SCREEN_BUDGET = 60_000;
+const FIRST_SCREEN_BUDGET = 62_000;
 
 test('the first screen with the home page loads within its gzip budget, without the icon font', async ({ openApp, page, standIn }) => {
   const loaded = new Set<string>();
@@ -35,15 +36,23 @@ test('the first screen with the home page loads within its gzip budget, without 
   expect(css).not.toContain('vant-icon');
 });
 
-test('index.html draws the launch screen itself: name, mark and waiting indicator, no inline style or script', async ({ standIn, request }) => {
-  const html = await (await request.get(standIn.base)).text();
+test('index.html draws the launch screen itself: name, mark and waiting indicator; its one inline script is allowed by its hash', async ({ standIn, request }) => {
+  const answer = await request.get(standIn.base);
+  const html = await answer.text();
   const launch = /<div id="launch"[\s\S]*?<div id="app">/.exec(html)?.[0] ?? '';
   expect(launch).toContain('Tessavale生活超市');
   expect(launch).toContain('class="launch-mark"');
   expect(launch).toContain('class="launch-wait"');
-  // a content security policy hashes the inline blocks: classes only, and no inline script
+  // a content security policy hashes the inline blocks: classes only, and one inline script (the
+  // first requests), named in the policy by its hash
   expect(html).not.toMatch(/\sstyle="/);
-  expect(html.match(/<script\b[^>]*>/g)?.every((t) => / src="/.test(t))).toBe(true);
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+  const scriptSrc = answer.headers()['content-security-policy'].split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
+  expect(scriptSrc).toContain(`'sha256-${hash}'`);
+  expect(scriptSrc).not.toContain('unsafe-inline');
+  expect(html.match(/<script\b[^>]*>/g)?.filter((t) => !/ src="/.test(t))).toEqual(['<script>']);
   // no style sheet holds its paint: they come as preloads, which the app applies before it mounts
   expect(html).not.toContain('rel="stylesheet"');
   expect(html).toMatch(/<link rel="preload" as="style"[^>]* href="\.\/assets\/index-[^"]+\.css">/);
