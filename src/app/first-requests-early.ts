@@ -4,7 +4,7 @@
 // for sure starts nothing here, and the app asks as it always does.
 
 import { apiUrlSetting } from './settings';
-import { FIRST_PICTURE, firstRequests } from './first-requests';
+import { firstRequests } from './first-requests';
 import { sendEarly } from '@/runtime/http';
 import { encodeForm } from '@/utils/form';
 import { endpointPath } from '@/utils/endpoints';
@@ -22,14 +22,6 @@ export function openedAt(hash: string): { route: string; query: Record<string, s
   return { route, query: parseQuery(i < 0 ? '' : target.slice(i + 1)) };
 }
 
-/** fetched at high priority; the page's own picture of the same address is then served from it */
-function firstPicture(url: string) {
-  if (!url) return;
-  const img = new Image();
-  img.setAttribute('fetchpriority', 'high');
-  img.src = url;
-}
-
 function preload(file: string) {
   const link = document.createElement('link');
   link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload';
@@ -44,11 +36,8 @@ export function sendFirstRequests(hash: string, files: Record<string, string[]>)
   const at = openedAt(hash);
   if (!at) return;
   const api = apiUrlSetting();
-  const lead = FIRST_PICTURE[at.route];
-  for (const [name, r] of Object.entries(firstRequests(at.route, at.query) ?? {})) {
-    const answer = sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
-    // a copy of the answer: the app reads the answer itself
-    if (lead?.from === name) answer.then((res) => res.clone().json()).then((b: { data?: unknown } | null) => firstPicture(lead.pick(b?.data)), () => undefined);
-  }
+  // the first big picture waits for the app (its URL is in an answer): fetched beside the app's
+  // script, it would hold back the names and prices the script draws
+  for (const r of Object.values(firstRequests(at.route, at.query) ?? {})) sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
   for (const f of files[at.route] ?? []) preload(f);
 }

@@ -74,7 +74,7 @@ describe('the first requests, sent from the page and by the app alike', () => {
     ['', { focus_pic: [{ focus_img: '' }, { focus_img: 'http://x/b1.jpg' }, { focus_img: 'http://x/b2.jpg' }] }, 'http://x/b1.jpg'],
     ['#/goods-detail/goods-detail?id=3', { list_img: 'http://x/g1.jpg,http://x/g2.jpg' }, 'http://x/g1.jpg'],
     ['#/goods-detail/goods-detail?id=3', { list_img: 'javascript:alert(1)' }, null],
-  ])('%s: the first big picture leaves as soon as the answer naming it is in', async (hash, data, first) => {
+  ])('%s: the first big picture leaves once the app is there and the answer naming it is in', async (hash, data, first) => {
     const pictures: Array<{ src: string; priority: string | null }> = [];
     vi.stubGlobal(
       'Image',
@@ -95,11 +95,13 @@ describe('the first requests, sent from the page and by the app alike', () => {
     sendFirstRequests(hash, {});
     await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 10));
-    expect(pictures).toEqual(first ? [{ src: first, priority: 'high' }] : []);
-    // the app still reads the answer itself
+    // not beside the app's script, which draws the names and prices
+    expect(pictures).toEqual([]);
     const at = openedAt(hash)!;
     const loads = startLoads(findPage(at.route)!, at.query) ?? {};
     expect(((await Object.values(loads)[0]) as { data: unknown }).data).toEqual({ code: 1, data });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(pictures.slice(0, 1)).toEqual(first ? [{ src: first, priority: 'high' }] : []);
   });
 
   test("the page's code and style sheets are preloaded beside the app's", () => {

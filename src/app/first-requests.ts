@@ -64,7 +64,7 @@ export function firstRequests(route: string, query: Query): Record<string, First
 
 /**
  * The page's first big picture, named by one of its first answers (`from`, read from the answer's
- * `data`): fetched as soon as that answer is in, before the page has rendered.
+ * `data`): fetched as soon as that answer is in and the app is there, before the page has rendered.
  */
 export const FIRST_PICTURE: Readonly<Record<string, { from: string; pick: (data: unknown) => string }>> = {
   [ENTRY_ROUTE]: { from: 'shop', pick: (d) => listOf(record(d)?.focus_pic, toBanner)[0]?.focus_img ?? '' },

@@ -55,13 +55,12 @@ declare global {
 export const EARLY_KEPT_MS = 10000;
 
 /** Sends a form POST ahead of the app (from the page's HTML), for the first identical request to take. */
-export function sendEarly(url: string, body: string): Promise<Response> {
+export function sendEarly(url: string, body: string): void {
   const ctrl = new AbortController();
   const answer = fetch(url, { method: 'POST', headers: { 'content-type': FORM }, body, signal: ctrl.signal, credentials: 'omit' });
   // nobody may ever ask for it
   answer.catch(() => undefined);
   (window.__earlyRequests ??= []).push({ url, body, sent: performance.now(), ctrl, answer });
-  return answer;
 }
 
 /** The early request for this one, taken once; only a plain form POST of the same address and body. */
