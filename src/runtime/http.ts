@@ -42,7 +42,8 @@ interface EarlyRequest {
   body: string;
   sent: number;
   ctrl: AbortController;
-  answer: Promise<Response>;
+  /** read whole as it arrives, so that the app, when it takes it, has it without another task */
+  answer: Promise<{ res: Response; body: ArrayBuffer }>;
 }
 
 declare global {
@@ -57,7 +58,10 @@ export const EARLY_KEPT_MS = 10000;
 /** Sends a form POST ahead of the app (from the page's HTML), for the first identical request to take. */
 export function sendEarly(url: string, body: string): void {
   const ctrl = new AbortController();
-  const answer = fetch(url, { method: 'POST', headers: { 'content-type': FORM }, body, signal: ctrl.signal, credentials: 'omit' });
+  const answer = fetch(url, { method: 'POST', headers: { 'content-type': FORM }, body, signal: ctrl.signal, credentials: 'omit' }).then(async (res) => ({
+    res,
+    body: await res.arrayBuffer(),
+  }));
   // nobody may ever ask for it
   answer.catch(() => undefined);
   (window.__earlyRequests ??= []).push({ url, body, sent: performance.now(), ctrl, answer });
@@ -84,7 +88,8 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
   const ctrl = early?.ctrl ?? new AbortController();
   const timer = setTimeout(() => ctrl.abort(), timeout);
   try {
-    const res = await (early?.answer ?? fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit' }));
+    if (early) return await early.answer;
+    const res = await fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit' });
     const body = await res.arrayBuffer();
     return { res, body };
   } catch (e) {
