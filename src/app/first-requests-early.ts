@@ -39,5 +39,6 @@ export function sendFirstRequests(hash: string, files: Record<string, string[]>)
   // the first big picture waits for the app (its URL is in an answer): fetched beside the app's
   // script, it would hold back the names and prices the script draws
   for (const r of Object.values(firstRequests(at.route, at.query) ?? {})) sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
-  for (const f of files[at.route] ?? []) preload(f);
+  // only the build's own files: a route read from the address names no file of its own
+  if (Object.prototype.hasOwnProperty.call(files, at.route)) for (const f of files[at.route]) preload(f);
 }

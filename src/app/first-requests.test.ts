@@ -111,6 +111,8 @@ describe('the first requests, sent from the page and by the app alike', () => {
       ['preload', 'style', './assets/style-1.css'],
       ['modulepreload', null, './assets/cart-1.js'],
     ]);
+    for (const hash of ['#/__proto__', '#/constructor', '#/toString?x=1']) expect(() => sendFirstRequests(hash, {})).not.toThrow();
+    expect(document.head.querySelectorAll('link')).toHaveLength(2);
   });
 });
 
