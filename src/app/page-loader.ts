@@ -35,15 +35,23 @@ function pageTable() {
   return table;
 }
 
-/** Fetches the table of every page's code ahead of the first navigation. */
+/**
+ * Fetches the table of every page's code ahead of the first navigation (a finger coming down
+ * asks for it), goods detail's own code first: most first taps are on a goods card.
+ */
 export function warmPageTable(): void {
+  warmDetail();
   pageTable().catch(() => undefined);
 }
 
+let detailWarm: Promise<unknown> | null = null;
 /** Fetches goods detail's code, which every goods card opens, ahead of the first tap. */
 export function warmDetail(): void {
   const route = 'goods-detail/goods-detail';
-  DIRECT[route]().then((m) => void loaded.set(route, m.default), () => undefined);
+  detailWarm ??= DIRECT[route]().then(
+    (m) => void loaded.set(route, m.default),
+    () => (detailWarm = null),
+  );
 }
 
 async function twice(load: () => Promise<PageModule>): Promise<Component> {
