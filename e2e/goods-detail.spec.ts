@@ -63,7 +63,83 @@ test.describe('goods detail bottom bar', () => {
   });
 });
 
+test.describe('goods detail opened from a card', () => {
+  // the goods answer is held until the test lets it go
+  async function heldAnswer(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route('**/Goods/goods_detail', async (r) => {
+      await gate;
+      await r.continue();
+    });
+    return release;
+  }
+
+  async function tapFirstHomeCard(page: Page): Promise<{ name: string; price: string }> {
+    const cell = topPage(page).locator('.cell').first();
+    await expect(cell.locator('.name')).not.toBeEmpty();
+    const name = (await cell.locator('.name').textContent())!.trim();
+    const price = (await cell.locator('.price').textContent())!.replace(/[^\d.]/g, '');
+    await cell.locator('.pic').click();
+    return { name, price };
+  }
+
+  test("the card's name and price show at once; the answer's figures replace them", async ({ openApp, page, standIn }) => {
+    await openApp('', { storage: MEMBER });
+    const release = await heldAnswer(page);
+    await standIn.script('Goods/goods_detail', {
+      kind: 'body',
+      body: { code: 1, msg: '', data: { id: 1, goods_name: '答复里的名称', price: '66.60', goods_number: '5', is_peisong: '2', total_volumes: '12', list_img: '', mall_info: [], mall_comment: [] } },
+    });
+    const card = await tapFirstHomeCard(page);
+    const detail = topPage(page);
+    await expect(detail.locator('.goods__name')).toHaveText(card.name);
+    await expect(detail.locator('.goods__price')).toHaveText('￥' + card.price);
+    // what only the answer knows waits for it
+    await expect(detail.getByText('销量:')).toHaveCount(0);
+    await expect(detail.locator('.bar__btn')).toHaveCount(0);
+    release();
+    await expect(detail.locator('.goods__name')).toHaveText('答复里的名称');
+    await expect(detail.locator('.goods__price')).toHaveText('￥66.60');
+    await expect(detail.getByText('销量:12')).toBeVisible();
+    await expect(detail.locator('.bar__btn')).toHaveText(['加入购物车', '立即购买']);
+  });
+
+  const refusals: Array<[string, object, string]> = [
+    ['refused with -1', { kind: 'body', body: { code: -1, msg: '商品已下架' } }, '商品已下架'],
+    ['not answered', { kind: 'drop' }, '接口异常'],
+  ];
+  for (const [name, script, said] of refusals) {
+    test(`an answer ${name} leaves nothing of the card`, async ({ openApp, page, standIn }) => {
+      await openApp('', { storage: MEMBER });
+      const release = await heldAnswer(page);
+      await standIn.script('Goods/goods_detail', script as never);
+      const card = await tapFirstHomeCard(page);
+      await expect(topPage(page).locator('.goods__name')).toHaveText(card.name);
+      release();
+      expect(await plainToast(page)).toBe(said);
+      await expect(topPage(page).locator('.goods__name')).toHaveCount(0);
+      await expect(topPage(page).locator('.goods__price')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('goods detail screen', () => {
+  test('the blocks below the first screen come in one go, so none is pushed down by a later one', async ({ openApp, page }) => {
+    // every set of lower blocks the page has shown, as the DOM changed
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __blocks: string[] }).__blocks = seen;
+      new MutationObserver(() => {
+        const now = ['shop', 'reviews', 'desc'].filter((c) => document.querySelector(`.detail > .${c}`)).join(',');
+        if (now && seen[seen.length - 1] !== now) seen.push(now);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(`${DETAIL}?id=2`, { storage: MEMBER });
+    await expect(topPage(page).locator('.desc')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __blocks: string[] }).__blocks)).toEqual(['shop,reviews,desc']);
+  });
+
   test('shows the goods, logs the visit and removes nowUrl', async ({ openApp, page, standIn }) => {
     await openApp(`${DETAIL}?id=2`, { storage: { ...MEMBER, nowUrl: '2' } });
     const top = topPage(page);

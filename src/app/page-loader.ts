@@ -35,14 +35,23 @@ function pageTable() {
   return table;
 }
 
-/** Fetches the table of every page's code ahead of the first navigation. */
+/**
+ * Fetches the table of every page's code ahead of the first navigation (a finger coming down
+ * asks for it), goods detail's own code first: most first taps are on a goods card.
+ */
 export function warmPageTable(): void {
+  warmDetail();
   pageTable().catch(() => undefined);
 }
 
+let detailWarm: Promise<unknown> | null = null;
 /** Fetches goods detail's code, which every goods card opens, ahead of the first tap. */
 export function warmDetail(): void {
-  DIRECT['goods-detail/goods-detail']().catch(() => undefined);
+  const route = 'goods-detail/goods-detail';
+  detailWarm ??= DIRECT[route]().then(
+    (m) => void loaded.set(route, m.default),
+    () => (detailWarm = null),
+  );
 }
 
 async function twice(load: () => Promise<PageModule>): Promise<Component> {
@@ -54,13 +63,25 @@ async function twice(load: () => Promise<PageModule>): Promise<Component> {
   }
 }
 
+// The browser answers import() of a module it already holds only in a later task: a page whose
+// code is here opens in the task of the tap that opened it.
+const loaded = new Map<string, Component>();
+
 export async function loadPage(entry: PageEntry): Promise<Component> {
+  const known = loaded.get(entry.route);
+  if (known) return known;
   const direct = DIRECT[entry.route];
-  if (direct) return twice(direct);
+  if (direct) {
+    const c = await twice(direct);
+    loaded.set(entry.route, c);
+    return c;
+  }
   const { files, pageFile } = await pageTable().catch(pageTable);
   const load = files[pageFile(entry)];
   if (!load) return EmptyPage;
-  return twice(load);
+  const c = await twice(load);
+  loaded.set(entry.route, c);
+  return c;
 }
 
 // A page's first requests (./first-requests) leave with its navigation, before its code and view are
