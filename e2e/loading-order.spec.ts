@@ -115,12 +115,23 @@ test.describe('what a cold open waits for', () => {
     await expect(view.locator('.balances .figure').first()).not.toBeEmpty();
     await expect(view.getByText('在线客服', { exact: true })).toBeVisible();
     const icons = view.locator('.shortcut .van-icon, [data-grid] .van-icon');
-    const boxes = () => icons.evaluateAll((els) => els.map((e) => Object.values(e.getBoundingClientRect().toJSON()).map(Math.round).join(',')));
+    const boxes = () => icons.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+        }),
+      );
     const before = await boxes();
     expect(before.length).toBeGreaterThan(10);
     release();
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')))
+      .poll(() =>
+        page.evaluate(() => {
+          let loaded = false;
+          document.fonts.forEach((f) => void (loaded ||= f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded'));
+          return loaded;
+        }),
+      )
       .toBe(true);
     expect(await icons.first().evaluate((e) => getComputedStyle(e, '::before').content)).not.toBe('none');
     expect(await boxes()).toEqual(before);
