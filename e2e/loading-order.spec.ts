@@ -86,3 +86,56 @@ for (const c of [
     expect(shifts.reduce((a, b) => a + b[0], 0), JSON.stringify(shifts)).toBeLessThanOrEqual(0.001);
   });
 }
+
+/** Holds back the app's files whose name (under assets/) does not match `pass`, until released. */
+async function holdFiles(page: Page, pass: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/**', async (r) => {
+    if (!pass.test(new URL(r.request().url()).pathname.replace(/.*\//, ''))) await held;
+    await r.continue();
+  });
+  return release;
+}
+
+test.describe('what a cold open waits for', () => {
+  test('the cart shows its lines with none of the kit components\' files in', async ({ openApp, page }) => {
+    const release = await holdFiles(page, /^(index|cart)-/);
+    await openApp('pages/cart/cart', { storage: MEMBER });
+    const cart = topPage(page);
+    await expect(cart.locator('.line .line__name').first()).not.toBeEmpty();
+    await expect(cart.getByRole('button', { name: '去结算' })).toBeVisible();
+    release();
+  });
+
+  test('the member centre shows its figures and icon boxes before the icon sheet is in; the icons then move nothing', async ({ openApp, page }) => {
+    const release = await holdFiles(page, /^(?!icon-).*/);
+    await openApp('pages/member/my-user', { storage: MEMBER });
+    const view = topPage(page);
+    await expect(view.locator('.balances .figure').first()).not.toBeEmpty();
+    await expect(view.getByText('在线客服', { exact: true })).toBeVisible();
+    const icons = view.locator('.shortcut .van-icon, [data-grid] .van-icon');
+    const boxes = () => icons.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+        }),
+      );
+    const before = await boxes();
+    expect(before.length).toBeGreaterThan(10);
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          let loaded = false;
+          document.fonts.forEach((f) => void (loaded ||= f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded'));
+          return loaded;
+        }),
+      )
+      .toBe(true);
+    expect(await icons.first().evaluate((e) => getComputedStyle(e, '::before').content)).not.toBe('none');
+    expect(await boxes()).toEqual(before);
+    const shifts = (await page.evaluate(SHIFTS)) as Array<[number, number, string]>;
+    expect(shifts, JSON.stringify(shifts)).toEqual([]);
+  });
+});

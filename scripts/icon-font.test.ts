@@ -30,10 +30,12 @@ function pageNames(files: string[]) {
   const tags = new Set<string>();
   for (const f of files) {
     const s = readFileSync(f, 'utf8');
-    for (const m of s.matchAll(/<van-([a-z-]+)\b([^>]*)>/g)) {
-      tags.add(m[1]);
-      for (const a of m[2].matchAll(/(:?)((?:[a-z]+-)?icon|name)="([^"]*)"/g)) {
-        if (a[2] === 'name' && m[1] !== 'icon') continue;
+    // the app's own FontIcon draws the kit's glyphs by name, like van-icon
+    for (const m of s.matchAll(/<(?:van-([a-z-]+)|(FontIcon))\b([^>]*)>/g)) {
+      const tag = m[1] ?? 'icon';
+      if (m[1]) tags.add(m[1]);
+      for (const a of m[3].matchAll(/(:?)((?:[a-z]+-)?icon|name)="([^"]*)"/g)) {
+        if (a[2] === 'name' && tag !== 'icon') continue;
         const found = a[1] ? literals(a[3]) : [a[3]];
         for (const n of found) (kitNames.has(n) ? names : unknown).add(n);
       }
@@ -78,13 +80,13 @@ describe('the cut-down icon font', () => {
     expect([...used].filter((n) => !ICON_NAMES.includes(n)).sort()).toEqual([]);
   });
 
-  it('finds the names where they are written: a van-icon, an icon prop, a menu entry, a kit default', () => {
+  it('finds the names where they are written: a van-icon, a FontIcon, an icon prop, a menu entry, a kit default', () => {
     const dir = mkFixture({
-      'a.vue': `<van-icon name="arrow" /><van-button icon="delete-o" /><van-icon :name="on ? 'star' : 'star-o'" /><van-popup closeable />`,
+      'a.vue': `<van-icon name="arrow" /><van-button icon="delete-o" /><van-icon :name="on ? 'star' : 'star-o'" /><van-popup closeable /><FontIcon name="volume-o" :size="18" />`,
       'b.ts': `export const M = [{ label: 'x', icon: 'gift-o' }];`,
     });
     const { names, tags } = pageNames(sources(dir));
-    expect([...names].sort()).toEqual(['arrow', 'delete-o', 'gift-o', 'star', 'star-o']);
+    expect([...names].sort()).toEqual(['arrow', 'delete-o', 'gift-o', 'star', 'star-o', 'volume-o']);
     expect(kitComponentNames(tags)).toContain('cross');
     expect(kitComponentNames(['rate', 'field'])).toEqual(new Set(['star', 'star-o', 'clear', 'arrow']));
   });
