@@ -27,9 +27,9 @@ void booted.then(async () => {
   // the code of the other pages is for later: fetched once the first screen has settled, or as
   // soon as a finger comes down on it; goods detail's first, which every goods card opens
   const shown = topPage();
-  const settled = Promise.resolve(shown ? pageSettled(shown) : undefined);
-  // goods detail's code as soon as the first screen has settled: a goods card is the first tap
-  void settled.then(warmDetail);
-  void Promise.all([settled, new Promise((done) => setTimeout(done, 2000))]).then(warmPageTable);
+  void Promise.all([shown ? pageSettled(shown) : undefined, new Promise((done) => setTimeout(done, 2000))]).then(() => {
+    warmDetail();
+    warmPageTable();
+  });
   addEventListener('touchstart', warmPageTable, { once: true, passive: true, capture: true });
 });
