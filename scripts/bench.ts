@@ -419,7 +419,8 @@ async function listScroll(browser: Browser, base: string) {
   await page.waitForSelector('.splash', { state: 'detached' });
   const top = '.page-layer:not([style*="display: none"])';
   const count = async () => (await page.evaluate(`document.querySelectorAll('${top} .card').length`)) as number;
-  await page.waitForFunction(`document.querySelectorAll('${top} .card').length >= 50`);
+  // polled from outside: a predicate polled in the page is evaluated there, which its policy refuses
+  await page.evaluate(`new Promise((resolve) => { const poll = () => (document.querySelectorAll('${top} .card').length >= 50 ? resolve() : setTimeout(poll, 50)); poll(); })`);
   await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let rows = await count();
