@@ -67,17 +67,17 @@ async function twice(load: () => Promise<PageModule>): Promise<Component> {
 // code is here opens in the task of the tap that opened it.
 const loaded = new Map<string, Component>();
 
+async function codeOf(entry: PageEntry): Promise<(() => Promise<PageModule>) | undefined> {
+  const direct = DIRECT[entry.route];
+  if (direct) return direct;
+  const { files, pageFile } = await pageTable().catch(pageTable);
+  return files[pageFile(entry)];
+}
+
 export async function loadPage(entry: PageEntry): Promise<Component> {
   const known = loaded.get(entry.route);
   if (known) return known;
-  const direct = DIRECT[entry.route];
-  if (direct) {
-    const c = await twice(direct);
-    loaded.set(entry.route, c);
-    return c;
-  }
-  const { files, pageFile } = await pageTable().catch(pageTable);
-  const load = files[pageFile(entry)];
+  const load = await codeOf(entry);
   if (!load) return EmptyPage;
   const c = await twice(load);
   loaded.set(entry.route, c);

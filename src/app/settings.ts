@@ -42,9 +42,9 @@ export function apiUrlSetting(): string {
 
 function load(): Settings {
   const o = given();
-  const api = o.apiUrl ?? defaultApiUrl();
+  const api = apiUrlSetting();
   return {
-    apiUrl: apiUrlSetting(),
+    apiUrl: api,
     chatUrl: o.chatUrl ?? api.replace(/^http/, 'ws').replace(/\/?$/, '/chat'),
     mapKey: o.mapKey ?? 'sandbox-map-key',
     hiddenMid: o.hiddenMid ?? '1',

@@ -4,8 +4,6 @@
 import { ajax } from '@/utils/tools';
 import { homeFields, homeGoodsFields } from '@/app/first-requests';
 
-export { homeFields };
-
 export const homeRequests = {
   shop: (fields = homeFields()) => ajax.post('Member/shopIndex', fields),
   zone: () => ajax.post('Member/ms_goods'),

@@ -9,7 +9,8 @@ import { latestOnly } from '@/utils/usePagedList';
 import { firstNoticeTitle, toCategoryTabs, toHomeData, toZoneBlock, type Banner, type CategoryTab, type CategoryTile, type ZoneBlock } from './list-records';
 import { HOME_CAROUSEL_MAX, pagesOf } from './home-rules';
 import { useHomeGoods } from './list-goods';
-import { homeFields, homeRequests } from './home-loads';
+import { homeRequests } from './home-loads';
+import { homeFields } from '@/app/first-requests';
 
 export function useHome(tools: PageTools) {
   const place = ref('');

@@ -36,6 +36,12 @@ function parseBody(text: string): unknown {
 
 const FORM = 'application/x-www-form-urlencoded';
 
+/** The answer with its body read whole. */
+async function fetchWhole(url: string, init: RequestInit): Promise<{ res: Response; body: ArrayBuffer }> {
+  const res = await fetch(url, { ...init, credentials: 'omit' });
+  return { res, body: await res.arrayBuffer() };
+}
+
 /** A request the page's HTML sent before the app's code had arrived. */
 interface EarlyRequest {
   url: string;
@@ -58,10 +64,7 @@ export const EARLY_KEPT_MS = 10000;
 /** Sends a form POST ahead of the app (from the page's HTML), for the first identical request to take. */
 export function sendEarly(url: string, body: string): void {
   const ctrl = new AbortController();
-  const answer = fetch(url, { method: 'POST', headers: { 'content-type': FORM }, body, signal: ctrl.signal, credentials: 'omit' }).then(async (res) => ({
-    res,
-    body: await res.arrayBuffer(),
-  }));
+  const answer = fetchWhole(url, { method: 'POST', headers: { 'content-type': FORM }, body, signal: ctrl.signal });
   // nobody may ever ask for it
   answer.catch(() => undefined);
   (window.__earlyRequests ??= []).push({ url, body, sent: performance.now(), ctrl, answer });
@@ -88,10 +91,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<{ 
   const ctrl = early?.ctrl ?? new AbortController();
   const timer = setTimeout(() => ctrl.abort(), timeout);
   try {
-    if (early) return await early.answer;
-    const res = await fetch(url, { ...init, signal: ctrl.signal, credentials: 'omit' });
-    const body = await res.arrayBuffer();
-    return { res, body };
+    return await (early?.answer ?? fetchWhole(url, { ...init, signal: ctrl.signal }));
   } catch (e) {
     if (ctrl.signal.aborted) throw new TransportError('timeout', 'timeout');
     throw new TransportError(e instanceof Error ? e.message : 'network', 'network');
