@@ -11,18 +11,25 @@ const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 // the bench's budget, as a ceiling: bytes do not depend on the machine's speed
 const FIRST_SCREEN_BUDGET = 62_000;
 
+// what the first screen asked for until it settled; the code fetched then for the next page is not its cost
 test('the first screen with the home page loads within its gzip budget, without the icon font', async ({ openApp, page, standIn }) => {
-  const loaded = new Set<string>();
+  const loaded = new Map<string, number>();
   page.on('response', (r) => {
     const type = r.request().resourceType();
-    if (['document', 'script', 'stylesheet', 'font'].includes(type) && r.url().startsWith(standIn.base)) loaded.add(r.url());
+    if (['document', 'script', 'stylesheet', 'font'].includes(type) && r.url().startsWith(standIn.base)) loaded.set(r.url(), r.request().timing().startTime);
   });
   await openApp('', { storage: { mid: 1 } });
   await expect(topPage(page).locator('.cell').first()).toBeVisible();
+  const settledAt = () => page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('first-screen-settled')[0]?.startTime ?? NaN));
+  await expect.poll(settledAt, { timeout: 15_000 }).not.toBeNaN();
+  const settled = await settledAt();
   await page.waitForLoadState('networkidle');
+  // goods detail's code is fetched ahead once the first screen has settled
+  expect([...loaded].some(([url, at]) => /\/goods-detail-[\w-]+\.js$/.test(url) && at >= settled)).toBe(true);
   let total = 0;
   const files: string[] = [];
-  for (const url of loaded) {
+  for (const [url, at] of loaded) {
+    if (at >= settled) continue;
     const path = new URL(url).pathname.replace(/^\//, '') || 'index.html';
     const file = dist + path;
     if (!existsSync(file)) continue;

@@ -2,8 +2,8 @@
 // The stand-in runs with STANDIN_PHOTOS=1: every seeded picture is a photo, goods, banners and shops
 // 400x400 of about 290 KB (category icons and avatars at the size drawn), served by the stand-in
 // itself, so it crosses the throttled link like the rest.
-// - bytes of JS, CSS, fonts and HTML the first screen loads, as they crossed the wire (gzip forced,
-//   counted from Chromium's network log);
+// - bytes of JS, CSS, fonts and HTML the first screen loads until the app marks it settled, as they
+//   crossed the wire (gzip forced, counted from Chromium's network log);
 // - cold opens of five routes (home, goods detail, category, cart, member centre), interleaved, CPU
 //   slowed 4x, slow 4G (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up), cache off: median "content
 //   painted" (the paint of the page's own names, prices or figures, read from element timing, and
@@ -85,7 +85,9 @@ async function firstScreenBytes(browser: Browser, base: string) {
   const kindOf = new Map<string, string>();
   const bytes = new Map<string, number>();
   const headerBytes = new Map<string, number>();
+  const sentAt = new Map<string, number>();
   const encoding = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (e) => sentAt.set(e.requestId, e.wallTime * 1000));
   cdp.on('Network.responseReceived', (e) => {
     const k = KINDS[e.type];
     if (!k) return;
@@ -99,8 +101,15 @@ async function firstScreenBytes(browser: Browser, base: string) {
   await page.goto(base);
   await page.waitForSelector('.splash', { state: 'detached' });
   await page.waitForLoadState('networkidle');
+  // until the app marks the first screen settled: what it fetches then is for the next page
+  const settled = (await page.evaluate(`new Promise((resolve) => {
+    const at = () => performance.getEntriesByName('first-screen-settled')[0];
+    const poll = () => (at() ? resolve(performance.timeOrigin + at().startTime) : setTimeout(poll, 50));
+    poll();
+  })`)) as number;
+  await page.waitForLoadState('networkidle');
   const total = { js: 0, css: 0, font: 0, html: 0 };
-  for (const [id, k] of kindOf) total[k as keyof typeof total] += bytes.get(id) ?? 0;
+  for (const [id, k] of kindOf) if ((sentAt.get(id) ?? Infinity) < settled) total[k as keyof typeof total] += bytes.get(id) ?? 0;
   await close();
   return { ...total, all: total.js + total.css + total.font + total.html, encoding: [...encoding].join(',') || 'none' };
 }

@@ -2,9 +2,9 @@ import { createApp, defineAsyncComponent } from 'vue';
 import App from './App.vue';
 import './app/theme.css';
 import { configureLoader, boot, topPage } from './runtime/navigation';
-import { loadPage, startLoads, warmDetail, warmPageTable } from './app/page-loader';
+import { loadPage, startLoads, warmPageTable } from './app/page-loader';
 import { applyStyleSheets } from './runtime/launch';
-import { pageSettled } from './runtime/settled';
+import { FIRST_SCREEN_SETTLED, pageSettled } from './runtime/settled';
 
 configureLoader(loadPage, startLoads);
 
@@ -24,11 +24,13 @@ void booted.then(async () => {
   // layer it installs through) is not needed for the first paint
   const { checkForUpdate } = await import('./app/startup');
   void checkForUpdate();
-  // the code of the other pages is for later: fetched once the first screen has settled, or as
-  // soon as a finger comes down on it; goods detail's first, which every goods card opens
+  // the code of the other pages is for later: fetched once the first screen has settled (its
+  // answers and pictures in, the main thread idle), or as soon as a finger comes down on it; goods
+  // detail's first, which every goods card opens. The mark tells what the first screen cost from
+  // what was fetched ahead for the next one.
   const shown = topPage();
-  void Promise.all([shown ? pageSettled(shown) : undefined, new Promise((done) => setTimeout(done, 2000))]).then(() => {
-    warmDetail();
+  void (shown ? pageSettled(shown) : Promise.resolve()).then(() => {
+    performance.mark(FIRST_SCREEN_SETTLED);
     warmPageTable();
   });
   addEventListener('touchstart', warmPageTable, { once: true, passive: true, capture: true });

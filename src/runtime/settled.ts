@@ -8,6 +8,9 @@ import { afterLayout, pageBox } from './viewport';
 
 const CAP_MS = 8000;
 
+/** The user-timing mark set once the first page shown has settled. */
+export const FIRST_SCREEN_SETTLED = 'first-screen-settled';
+
 const frame = () => new Promise<void>((done) => afterLayout(done));
 
 function arrived(img: HTMLImageElement): Promise<void> {

@@ -32,15 +32,18 @@ describe('NoticeMarquee', () => {
     vi.restoreAllMocks();
   });
 
-  test('renders the whole title as one line in the styled band, running a pass sized to it at the next frame', async () => {
+  test('renders the whole title as one line in the styled band, running a pass sized to it once the next frame is painted', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     const read = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(900);
     const title = '平台公告：本周末全场满99减10，详情请见活动页面';
     const w = mount(NoticeMarquee, { props: { title, height: '30px', hspace: '0', bgcolor: '#FDEEE9', color: 'red', scrollamount: '3' } });
     await w.vm.$nextTick();
-    // no layout read while the page mounts: the widths are read at the next frame
+    // no layout read while the page mounts, nor in the next frame's callbacks: the widths are read
+    // once that frame is painted
     expect(read).not.toHaveBeenCalled();
     await new Promise((r) => requestAnimationFrame(r));
+    expect(read).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r));
     await w.vm.$nextTick();
     const tracks = w.findAll('.track');
     expect(tracks).toHaveLength(1);
