@@ -102,9 +102,10 @@ async function firstScreenBytes(browser: Browser, base: string) {
   await page.waitForSelector('.splash', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   // until the app marks the first screen settled: what it fetches then is for the next page
-  const settled = (await page.evaluate(`new Promise((resolve) => {
+  const settled = (await page.evaluate(`new Promise((resolve, reject) => {
     const at = () => performance.getEntriesByName('first-screen-settled')[0];
-    const poll = () => (at() ? resolve(performance.timeOrigin + at().startTime) : setTimeout(poll, 50));
+    const end = Date.now() + 30000;
+    const poll = () => (at() ? resolve(performance.timeOrigin + at().startTime) : Date.now() > end ? reject(new Error('the first screen never settled')) : setTimeout(poll, 50));
     poll();
   })`)) as number;
   await page.waitForLoadState('networkidle');
@@ -429,7 +430,7 @@ async function listScroll(browser: Browser, base: string) {
   const top = '.page-layer:not([style*="display: none"])';
   const count = async () => (await page.evaluate(`document.querySelectorAll('${top} .card').length`)) as number;
   // polled from outside: a predicate polled in the page is evaluated there, which its policy refuses
-  await page.evaluate(`new Promise((resolve) => { const poll = () => (document.querySelectorAll('${top} .card').length >= 50 ? resolve() : setTimeout(poll, 50)); poll(); })`);
+  await page.evaluate(`new Promise((resolve, reject) => { const end = Date.now() + 30000; const poll = () => (document.querySelectorAll('${top} .card').length >= 50 ? resolve() : Date.now() > end ? reject(new Error('the list never showed its first 50 rows')) : setTimeout(poll, 50)); poll(); })`);
   await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let rows = await count();
