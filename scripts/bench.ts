@@ -16,7 +16,8 @@
 // - a tap on a category tab at 4x CPU, to the paint of its rows;
 // - long tasks while a goods list scrolls through 1,000 rows (20 pages).
 // The machine may be shared: runs are interleaved and medians taken, and the figures still move
-// with its load. BENCH_ONLY=cold,push,tab,bytes,lighthouse,list runs a part of it.
+// with its load and speed; a reference task, timed first, says how fast the machine is.
+// BENCH_ONLY=cold,push,tab,bytes,lighthouse,list runs a part of it.
 // Prints one JSON line, then one line per budget; exits non-zero when a budget is missed.
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -447,6 +448,35 @@ async function listScroll(browser: Browser, base: string) {
   return { rows, longTasks: long.filter((d) => d > 50).length, longest: long.length ? Math.max(...long) : 0 };
 }
 
+// The machine's own speed, for reading the figures: the same work (JS, DOM, style and layout of a
+// few thousand nodes) in a blank page at CPU 4x, median of 5. The budgets are absolute; a machine
+// that runs this slower moves every CPU-bound figure with it, the app unchanged.
+const REFERENCE_TASK = `(() => {
+  const t0 = performance.now();
+  let x = 0;
+  for (let i = 0; i < 2e6; i++) x = (x + i * 7) % 1000003;
+  const box = document.createElement('div');
+  for (let i = 0; i < 3000; i++) {
+    const el = document.createElement('p');
+    el.className = 'r' + (i % 7);
+    el.textContent = '商品 ' + i + ' ' + x;
+    box.appendChild(el);
+  }
+  document.body.appendChild(box);
+  void box.offsetHeight;
+  box.remove();
+  return performance.now() - t0;
+})()`;
+
+async function referenceTask(browser: Browser): Promise<number> {
+  const { page, cdp, close } = await phone(browser);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) times.push((await page.evaluate(REFERENCE_TASK)) as number);
+  await close();
+  return round(median(times));
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (n: number, d = 0) => Number(n.toFixed(d));
 
@@ -492,6 +522,8 @@ interface RouteFigures {
 }
 
 interface Figures {
+  /** the reference task at CPU 4x, ms: how fast this machine is at the time of the run */
+  machine?: number;
   bytes?: Awaited<ReturnType<typeof firstScreenBytes>>;
   open: Record<string, RouteFigures>;
   lighthouse?: Awaited<ReturnType<typeof lighthouseRun>> & { runs: number[] };
@@ -507,6 +539,8 @@ async function main() {
   const f: Figures = { open: {} };
   let trace: TraceRow[] | undefined;
   try {
+    f.machine = await referenceTask(browser);
+    console.error(`reference task at CPU 4x: ${f.machine} ms`);
     if (runs('bytes')) f.bytes = await firstScreenBytes(browser, s.base);
     if (runs('cold')) {
       // interleaved: a slow moment of the machine falls on every route alike
