@@ -4,8 +4,10 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve as resolvePath } from 'node:path';
 import { subsetIconFont } from './scripts/icon-font.ts';
-import { firstRequestsInHtml } from './scripts/first-requests-html.ts';
+import { directPages, firstRequestsInHtml } from './scripts/first-requests-html.ts';
 
 // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
 const TARGET = ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'];
@@ -81,11 +83,31 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+// The functions of the entry, and of the pages it opens directly, nearly all run when they load:
+// marked so, the browser compiles them on a background thread as the file streams in, instead of
+// one by one on the main thread as each is first called.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+function compiledAsTheyStream(): Plugin {
+  const pages = new Set(Object.values(directPages()));
+  return {
+    name: 'compiled-as-they-stream',
+    apply: 'build',
+    // on the files as written: the minifier drops comments, and the hint must be the first line
+    writeBundle(opts, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !(c.isEntry || (c.facadeModuleId && pages.has(c.facadeModuleId)))) continue;
+        const file = resolvePath(opts.dir ?? 'dist', c.fileName);
+        writeFileSync(file, EAGER_HINT + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // every component is written with <script setup>: Vue's options API is not needed
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown(), iconFontAsFile(), firstRequestsInHtml(TARGET)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), stylesAsPreloads(), noRemoteFonts(), entryChunksKnown(), iconFontAsFile(), firstRequestsInHtml(TARGET), compiledAsTheyStream()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: TARGET,

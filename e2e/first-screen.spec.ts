@@ -3,7 +3,7 @@
 
 import { gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test, expect, topPage } from './fixtures';
 
@@ -64,6 +64,15 @@ test('index.html draws the launch screen itself: name, mark and waiting indicato
   expect(html).not.toContain('rel="stylesheet"');
   expect(html).toMatch(/<link rel="preload" as="style"[^>]* href="\.\/assets\/index-[^"]+\.css">/);
   expect((await request.get(standIn.base + 'favicon.svg')).status()).toBe(200);
+});
+
+test("the app's script and goods detail's code, as served, ask to be compiled as they stream in", async ({ standIn, request }) => {
+  const html = await (await request.get(standIn.base)).text();
+  const entry = / src="\.\/(assets\/index-[\w-]+\.js)"/.exec(html)?.[1];
+  const detail = readdirSync(dist + 'assets').find((f) => /^goods-detail-[\w-]+\.js$/.test(f));
+  expect(entry && detail).toBeTruthy();
+  // the hint counts only as the file's very first line
+  for (const file of [entry!, `assets/${detail}`]) expect((await (await request.get(standIn.base + file)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
 });
 
 test('the launch screen stays until the page the app was opened at has rendered, styled', async ({ openApp, page }) => {
