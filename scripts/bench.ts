@@ -103,17 +103,32 @@ async function firstScreenBytes(browser: Browser, base: string) {
   await page.waitForSelector('.splash', { state: 'detached' });
   await page.waitForLoadState('networkidle');
   // until the app marks the first screen settled: what it fetches then is for the next page
-  const settled = (await page.evaluate(`new Promise((resolve, reject) => {
-    const at = () => performance.getEntriesByName('first-screen-settled')[0];
-    const end = Date.now() + 30000;
-    const poll = () => (at() ? resolve(performance.timeOrigin + at().startTime) : Date.now() > end ? reject(new Error('the first screen never settled')) : setTimeout(poll, 50));
-    poll();
-  })`)) as number;
+  const settled = await untilInPage<number>(
+    page,
+    `(() => { const at = performance.getEntriesByName('first-screen-settled')[0]; return at && performance.timeOrigin + at.startTime; })()`,
+    30_000,
+    'the first screen never settled',
+  );
   await page.waitForLoadState('networkidle');
   const total = { js: 0, css: 0, font: 0, html: 0 };
   for (const [id, k] of kindOf) if ((sentAt.get(id) ?? Infinity) < settled) total[k as keyof typeof total] += bytes.get(id) ?? 0;
   await close();
   return { ...total, all: total.js + total.css + total.font + total.html, encoding: [...encoding].join(',') || 'none' };
+}
+
+/**
+ * Polls an expression in the page every 50 ms until it is truthy, and resolves to its value. After
+ * `ms` it rejects with `fail`, or resolves undefined when there is no `fail`. The expression is a
+ * string, so the bundler's helpers never reach the page; Playwright's own polling evaluates a
+ * function there, which the page's policy (no eval) refuses.
+ */
+function untilInPage<T = unknown>(page: Page, expr: string, ms: number, fail?: string): Promise<T> {
+  const late = fail ? `reject(new Error(${JSON.stringify(fail)}))` : 'resolve(undefined)';
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const end = Date.now() + ${ms};
+    const poll = () => { const v = ${expr}; if (v) resolve(v); else if (Date.now() > end) ${late}; else setTimeout(poll, 50); };
+    poll();
+  })`) as Promise<T>;
 }
 
 // One cold open of a route: what the member sees, read from Chromium's own performance entries.
@@ -231,12 +246,8 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
   await page.addInitScript(`localStorage.setItem('app:mid', '1')`);
   await page.addInitScript(OPEN_PROBE(r.content, r.empty ?? ''));
   await page.goto(base + r.hash, { waitUntil: 'commit', timeout: 60_000 });
-  // a string, so the bundler's helpers never reach the page (and the page's policy allows no eval)
-  await page.evaluate(`new Promise((resolve) => {
-    const end = Date.now() + 60000;
-    const poll = () => (${JSON.stringify(Object.keys(r.content))}.every((g) => window.__bench.framed[g] > 0) || Date.now() > end ? resolve() : setTimeout(poll, 50));
-    poll();
-  })`);
+  // content that never comes is read as it stands (a miss), not as a failed run
+  await untilInPage(page, `${JSON.stringify(Object.keys(r.content))}.every((g) => window.__bench.framed[g] > 0)`, 60_000);
   // the pictures in (or a long while for them), and a moment for late shifts
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
   await page.waitForTimeout(1500);
@@ -430,8 +441,7 @@ async function listScroll(browser: Browser, base: string) {
   await page.waitForSelector('.splash', { state: 'detached' });
   const top = '.page-layer:not([style*="display: none"])';
   const count = async () => (await page.evaluate(`document.querySelectorAll('${top} .card').length`)) as number;
-  // polled from outside: a predicate polled in the page is evaluated there, which its policy refuses
-  await page.evaluate(`new Promise((resolve, reject) => { const end = Date.now() + 30000; const poll = () => (document.querySelectorAll('${top} .card').length >= 50 ? resolve() : Date.now() > end ? reject(new Error('the list never showed its first 50 rows')) : setTimeout(poll, 50)); poll(); })`);
+  await untilInPage(page, `document.querySelectorAll('${top} .card').length >= 50`, 30_000, 'the list never showed its first 50 rows');
   await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); }).observe({ type: 'longtask' });`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let rows = await count();

@@ -50,7 +50,8 @@ test('the first big picture goes first with high priority; the others wait until
   p.arrive('/banner.png');
   // the frame that draws it goes first
   expect(p.src()).toEqual(['/banner.png']);
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)));
+  // decoded, then two frames on
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 5))));
   // in the order they came near; a few at once now that one has arrived
   expect(p.src()).toEqual(['/banner.png', '/a.png', '/b.png', '/c.png']);
   p.arrive('/a.png');

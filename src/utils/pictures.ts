@@ -164,7 +164,18 @@ export const vNear: Directive<HTMLImageElement, string | null | undefined> = {
   },
 };
 
-/** Holds the near pictures until this one has arrived (or failed, or taken too long). */
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+/** Resolves once a loaded picture has been decoded and the frame showing it presented. */
+async function shown(img: HTMLImageElement): Promise<void> {
+  // a picture that cannot be decoded has nothing to wait for
+  await img.decode?.().catch(() => undefined);
+  await nextFrame();
+  await nextFrame();
+  await new Promise((done) => setTimeout(done));
+}
+
+/** Holds the near pictures until this one is on screen (or failed, or took too long). */
 export function holdFor(img: HTMLImageElement): () => void {
   leads++;
   let released = false;
@@ -177,9 +188,9 @@ export function holdFor(img: HTMLImageElement): () => void {
     pump();
   };
   const timer = setTimeout(release, LEAD_HOLD_MS);
-  // the others start once the lead is on screen, the frame after it arrived: nothing shares the
-  // link with it, and its paint comes before theirs
-  return settle(img, (loaded) => (loaded && typeof requestAnimationFrame !== 'undefined' ? requestAnimationFrame(() => setTimeout(release)) : release()));
+  // the others start once the lead is on screen: decoded, then two frames on, by when the frame
+  // that shows it has been presented. Nothing shares the link with it, and its paint comes first.
+  return settle(img, (loaded) => (loaded && typeof requestAnimationFrame !== 'undefined' ? void shown(img).then(release) : release()));
 }
 
 const leading = new Set<HTMLImageElement>();
