@@ -14,10 +14,13 @@
 // - a push from the home page to goods detail at 4x CPU, the first (page code fetched) and the
 //   second (code at hand), from the tap to the frame that shows the goods;
 // - a tap on a category tab at 4x CPU, to the paint of its rows;
-// - long tasks while a goods list scrolls through 1,000 rows (20 pages).
+// - long tasks while a goods list scrolls through 1,000 rows (20 pages);
+// - what bounds the home page's content: cold opens on the slow link with the CPU at full speed
+//   (what the link alone allows) and at 4x with the link unthrottled (what the main thread alone
+//   costs), beside when the app's script has come in; figures without budgets.
 // The machine may be shared: runs are interleaved and medians taken, and the figures still move
 // with its load and speed; a reference task, timed first, says how fast the machine is.
-// BENCH_ONLY=cold,push,tab,bytes,lighthouse,list runs a part of it.
+// BENCH_ONLY=cold,push,tab,bytes,lighthouse,list,floor runs a part of it.
 // Prints one JSON line, then one line per budget; exits non-zero when a budget is missed.
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -57,11 +60,18 @@ async function standIn(): Promise<{ base: string; stop: () => void }> {
   return { base, stop: () => proc.kill() };
 }
 
-async function throttle(cdp: CDPSession) {
+/** the phone bench's conditions; `floor` loosens one of them at a time */
+interface Conditions {
+  link: boolean;
+  cpu: number;
+}
+const PHONE: Conditions = { link: true, cpu: 4 };
+
+async function throttle(cdp: CDPSession, c: Conditions = PHONE) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PROFILE });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (c.link) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PROFILE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
 }
 
 async function phone(browser: Browser, gzipOnly = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
@@ -214,6 +224,8 @@ interface Open {
   emptyShown: boolean;
   pictures: number;
   pictureBytes: number;
+  /** when the app's script had come in, ms from the navigation */
+  scriptIn: number;
   trace?: TraceRow[];
 }
 interface TraceRow {
@@ -225,9 +237,9 @@ interface TraceRow {
   by: string;
 }
 
-async function coldOpen(browser: Browser, base: string, r: Route, withTrace = false): Promise<Open> {
+async function coldOpen(browser: Browser, base: string, r: Route, withTrace = false, c: Conditions = PHONE): Promise<Open> {
   const { page, cdp, close } = await phone(browser);
-  await throttle(cdp);
+  await throttle(cdp, c);
   const reqs = new Map<string, TraceRow & { type: string }>();
   let t0 = 0;
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -251,7 +263,11 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
   // the pictures in (or a long while for them), and a moment for late shifts
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
   await page.waitForTimeout(1500);
-  const m = (await page.evaluate('({ ...window.__bench, fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN })')) as {
+  const m = (await page.evaluate(`({
+    ...window.__bench,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    scriptIn: document.querySelector('script[type=module][src]') ? performance.getEntriesByName(document.querySelector('script[type=module][src]').src)[0]?.responseEnd ?? NaN : NaN,
+  })`)) as {
     lcp: number;
     fcp: number;
     shifts: Array<[number, number, string]>;
@@ -259,6 +275,7 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
     framed: Record<string, number>;
     launchGone: number;
     emptyShown: number;
+    scriptIn: number;
   };
   await close();
   const groups = Object.keys(r.content);
@@ -274,6 +291,7 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
     emptyShown: m.emptyShown > 0,
     pictures: pics.length,
     pictureBytes: pics.reduce((n, q) => n + q.kb * 1024, 0),
+    scriptIn: m.scriptIn,
     trace: withTrace ? [...reqs.values()].sort((a, b) => a.start - b.start).map(({ type: _t, ...q }) => ({ ...q, start: round(q.start), end: round(q.end), kb: round(q.kb, 1) })) : undefined,
   };
 }
@@ -493,8 +511,9 @@ const round = (n: number, d = 0) => Number(n.toFixed(d));
 // Budgets for this machine, against the shop front we measured beside ours (its figures: first
 // screen 164,742 B, FCP 1,884 ms, home content 1,862 ms, detail name 2,021 ms, category row 2,204 ms,
 // cart line 2,056 ms, member figures 1,965 ms, CLS 0, score 0.84, push 126 / 78 ms, tab 39 ms,
-// 73 long tasks); the physical floor here is about 746 ms for the home content and 2.5 s for a
-// 294 KB first picture.
+// 73 long tasks). The link alone puts the home content at about 746 ms (three request generations)
+// and a 294 KB first picture at 2.5 s; the `floor` part shows what this app reaches on the link
+// alone and what its main thread adds.
 type Budget = [string, (f: Figures) => number, '<=' | '>=', number, string];
 const open = (name: string, k: 'content' | 'lcp') => (f: Figures) => f.open[name]?.[k] ?? NaN;
 const BUDGETS: Budget[] = [
@@ -540,6 +559,8 @@ interface Figures {
   push?: { first: number; second: number; runs: Array<{ first: number; second: number }> };
   tab?: { median: number; runs: number[] };
   list?: Awaited<ReturnType<typeof listScroll>>;
+  /** home cold opens with one of the two limits lifted: medians, ms from the navigation */
+  floor?: Record<'linkAlone' | 'cpuAlone', { content: number; scriptIn: number }>;
 }
 
 async function main() {
@@ -601,6 +622,17 @@ async function main() {
       f.tab = { median: round(median(taps)), runs: taps.map((t) => round(t)) };
     }
     if (runs('list')) f.list = await listScroll(browser, s.base);
+    if (runs('floor')) {
+      const home = ROUTES.find((r) => r.name === 'home')!;
+      const alone = async (c: Conditions) => {
+        const os: Open[] = [];
+        for (let i = 0; i < RUNS; i++) os.push(await coldOpen(browser, s.base, home, false, c));
+        return { content: round(median(os.map((o) => o.content))), scriptIn: round(median(os.map((o) => o.scriptIn))) };
+      };
+      f.floor = { linkAlone: await alone({ link: true, cpu: 1 }), cpuAlone: await alone({ link: false, cpu: 4 }) };
+      const { linkAlone: l, cpuAlone: c } = f.floor;
+      console.error(`home content, slow link with the CPU at full speed: ${l.content} ms (script in at ${l.scriptIn}); CPU 4x with the link unthrottled: ${c.content} ms (script in at ${c.scriptIn})`);
+    }
   } finally {
     await browser.close();
     s.stop();
