@@ -10,6 +10,9 @@ import { test, expect, topPage } from './fixtures';
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 // the bench's budget, as a ceiling: bytes do not depend on the machine's speed
 const FIRST_SCREEN_BUDGET = 62_000;
+// goods detail's own chunk, not another page's whose name starts alike (goods-detail-jifen-...):
+// the bundler's hash is 8 characters
+const DETAIL_CHUNK = /(^|\/)goods-detail-[\w-]{8}\.js$/;
 
 // what the first screen asked for until it settled; the code fetched then for the next page is not its cost
 test('the first screen with the home page loads within its gzip budget, without the icon font', async ({ openApp, page, standIn }) => {
@@ -25,7 +28,7 @@ test('the first screen with the home page loads within its gzip budget, without 
   const settled = await settledAt();
   await page.waitForLoadState('networkidle');
   // goods detail's code is fetched ahead once the first screen has settled
-  expect([...loaded].some(([url, at]) => /\/goods-detail-[\w-]+\.js$/.test(url) && at >= settled)).toBe(true);
+  expect([...loaded].some(([url, at]) => DETAIL_CHUNK.test(url) && at >= settled)).toBe(true);
   let total = 0;
   const files: string[] = [];
   for (const [url, at] of loaded) {
@@ -69,7 +72,7 @@ test('index.html draws the launch screen itself: name, mark and waiting indicato
 test("the app's script and goods detail's code, as served, ask to be compiled as they stream in", async ({ standIn, request }) => {
   const html = await (await request.get(standIn.base)).text();
   const entry = / src="\.\/(assets\/index-[\w-]+\.js)"/.exec(html)?.[1];
-  const detail = readdirSync(dist + 'assets').find((f) => /^goods-detail-[\w-]+\.js$/.test(f));
+  const detail = readdirSync(dist + 'assets').find((f) => DETAIL_CHUNK.test(f));
   expect(entry && detail).toBeTruthy();
   // the hint counts only as the file's very first line
   for (const file of [entry!, `assets/${detail}`]) expect((await (await request.get(standIn.base + file)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
