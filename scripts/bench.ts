@@ -266,7 +266,7 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
   const m = (await page.evaluate(`({
     ...window.__bench,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    scriptIn: document.querySelector('script[type=module][src]') ? performance.getEntriesByName(document.querySelector('script[type=module][src]').src)[0]?.responseEnd ?? NaN : NaN,
+    scriptIn: performance.getEntriesByName(document.querySelector('script[type=module][src]')?.src ?? '')[0]?.responseEnd ?? NaN,
   })`)) as {
     lcp: number;
     fcp: number;

@@ -5,6 +5,7 @@
 // time until the first has arrived, then a few at a time, in the order they came near.
 
 import type { Directive } from 'vue';
+import { afterLayout } from '@/runtime/viewport';
 
 /** how far ahead of the screen a picture starts (native lazy loading starts 1,250-2,500 px ahead) */
 const MARGIN = '120px';
@@ -164,15 +165,12 @@ export const vNear: Directive<HTMLImageElement, string | null | undefined> = {
   },
 };
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
-
 /** Resolves once a loaded picture has been decoded and the frame showing it presented. */
 async function shown(img: HTMLImageElement): Promise<void> {
   // a picture that cannot be decoded has nothing to wait for
   await img.decode?.().catch(() => undefined);
-  await nextFrame();
-  await nextFrame();
-  await new Promise((done) => setTimeout(done));
+  await new Promise((done) => requestAnimationFrame(done));
+  await new Promise<void>((done) => afterLayout(done));
 }
 
 /** Holds the near pictures until this one is on screen (or failed, or took too long). */
