@@ -5,8 +5,10 @@ import { configureLoader, boot, topPage } from './runtime/navigation';
 import { loadPage, startLoads, warmPageTable } from './app/page-loader';
 import { applyStyleSheets } from './runtime/launch';
 import { FIRST_SCREEN_SETTLED, pageSettled } from './runtime/settled';
+import { installTapGuard } from './runtime/taps';
 
 configureLoader(loadPage, startLoads);
+installTapGuard();
 
 const app = createApp(App);
 // registered for every page; no first screen shows them, so their code comes when one does

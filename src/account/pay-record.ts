@@ -4,6 +4,7 @@
 import { ajax, dataOf, isCode } from '@/utils/tools';
 import { record } from '@/utils/values';
 import { withRecord } from '@/utils/action-record';
+import { RecordUnclear } from '@/utils/action';
 import { setStorage } from '@/runtime/storage';
 import { payFlag } from './forms';
 
@@ -16,9 +17,9 @@ async function serverFlag(mid: string): Promise<'1' | '0' | ''> {
 export function payFlagRecord(mid: string) {
   return withRecord(
     () => serverFlag(mid),
-    (before, after) => {
-      if (before === '1') throw new Error('the flag was set already');
-      return after === '1';
+    async (before, read) => {
+      if (before === '1') throw new RecordUnclear('the flag was set already');
+      return (await read()) === '1';
     },
   );
 }

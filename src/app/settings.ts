@@ -10,11 +10,8 @@ export interface Settings {
   mapKey: string;
   /** member id for which the member centre hides some entries */
   hiddenMid: string;
-  /**
-   * Network time-outs in ms, and `settle`: how long the screen takes no tap after an action's
-   * answer, or after a dialog opens or closes (the second tap of a double tap lands within it).
-   */
-  timeouts: { request: number; socket: number; upload: number; download: number; settle: number };
+  /** network time-outs in ms */
+  timeouts: { request: number; socket: number; upload: number; download: number };
   /** which platform layer serves the phone's services */
   platform: 'web' | 'sandbox';
   /** public key (SPKI, base64) of the signer whose update packages may be installed */
@@ -48,7 +45,7 @@ function load(): Settings {
     chatUrl: o.chatUrl ?? api.replace(/^http/, 'ws').replace(/\/?$/, '/chat'),
     mapKey: o.mapKey ?? 'sandbox-map-key',
     hiddenMid: o.hiddenMid ?? '1',
-    timeouts: { request: 20000, socket: 60000, upload: 60000, download: 60000, settle: 600, ...o.timeouts },
+    timeouts: { request: 20000, socket: 60000, upload: 60000, download: 60000, ...o.timeouts },
     platform: o.platform ?? 'sandbox',
     updateSignerKey:
       o.updateSignerKey ??

@@ -3,9 +3,9 @@
 // address.
 
 import { ref } from 'vue';
-import { holdTaps, modal, toast } from '@/runtime/feedback';
-import { settings } from '@/app/settings';
-import { actionOut, useAction, type Found } from '@/utils/action';
+import { modal, toast } from '@/runtime/feedback';
+import { screenChanged } from '@/runtime/taps';
+import { useAction, type Found } from '@/utils/action';
 import { ajax, dataOf, getMid, isCode, storedMid, type HttpResponse } from '@/utils/tools';
 import { text } from '@/utils/values';
 import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, toOrderSummaries, type OrderDetail, type PayChannel } from './records';
@@ -47,13 +47,13 @@ export const goneFrom =
   };
 
 /**
- * The question before an order action: one at a time on a page, and none while an action is out,
- * so a double tap on the button opens one question. Resolves whether the member confirmed.
+ * The question before an order action: one at a time on a page, so a double tap on the button
+ * opens one question. Resolves whether the member confirmed.
  */
 export function useAsk() {
   let asking = false;
   return async function ask(content: string): Promise<boolean> {
-    if (asking || actionOut.value) return false;
+    if (asking) return false;
     asking = true;
     try {
       return await modal({ title: '取消提示', content });
@@ -64,12 +64,12 @@ export function useAsk() {
 }
 
 /**
- * Closes a page's own dialog from inside its action: the screen takes no tap while it settles, so
- * the second tap of a double tap on the dialog's button never lands on what lies beneath it.
+ * Closes a page's own dialog from inside its action: the second touch of a double tap on the
+ * dialog's button, begun before it closed, never lands on what lies beneath it.
  */
 export function closeDialog(close: () => void): void {
   close();
-  holdTaps(settings.timeouts.settle);
+  screenChanged();
 }
 
 /**
@@ -85,7 +85,7 @@ export function useOrderPay(opts: { gate: boolean }) {
   let orderId = '';
 
   function open(id: string) {
-    if (paying.value || actionOut.value) return;
+    if (paying.value) return;
     orderId = id;
     visible.value = true;
   }

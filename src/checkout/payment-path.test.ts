@@ -8,7 +8,6 @@ vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) =
 vi.mock('@/runtime/navigation', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...(a as [])) }));
 
 import { TransportError } from '@/runtime/http';
-import { settings } from '@/app/settings';
 import { NOT_DONE_TEXT, UNKNOWN_TEXT, resetActions, runAction } from '@/utils/action';
 import { FOUND_PAID_TEXT, FOUND_WAITING_TEXT, payThrough, placedOrders } from './payment';
 
@@ -19,7 +18,6 @@ const listed = (...rows: Array<[number, number, string]>) =>
   answer({ code: 1, data: rows.map(([id, status, goods]) => ({ id, order_status: status, goods: [{ id: 1, medicine_id: goods }] })) });
 
 beforeEach(() => {
-  settings.timeouts.settle = 0;
   resetActions();
   post.mockReset();
   pay.mockReset();
@@ -55,7 +53,7 @@ describe('the payment hand-off on the action path', () => {
   });
 
   test.each([
-    ['paid: the result page', { data: 'paid' }, 'paid', FOUND_PAID_TEXT, 1, 0],
+    ['paid: said, but no "支付成功" nor result page, which only the payment itself gives', { data: 'paid' }, 'placed', FOUND_PAID_TEXT, 0, 0],
     ['made and waiting: where it is paid', { data: 'waiting' }, 'placed', FOUND_WAITING_TEXT, 0, 1],
     ['not made', false, 'failed', NOT_DONE_TEXT, 0, 0],
   ])('no answer, the record shows it %s', async (_, found, outcome, text, results, waits) => {

@@ -8,13 +8,13 @@ import { toast } from '@/runtime/feedback';
 import { platform } from '@/runtime/device';
 import { ajax, codeOf, dataOf, isCode, msgOf } from '@/utils/tools';
 import { ALL_BUYER_ORDERS, toOrderDetails, toOrderSummaries, type OrderSummary } from './records';
-import { num, record } from '@/utils/values';
+import { num, record, text } from '@/utils/values';
 import { REFUSED_FALLBACK, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
-import { withRecord } from '@/utils/action-record';
+import { withNewRow, type Row } from '@/utils/action-record';
 
 export const PAY_SUCCESS_ROUTE = '/pages/pay-success/pay-success';
 
-/** How one hand-off ended; only 'paid' leads on to the result page, 'placed' to `onWaiting`. */
+/** How one hand-off ended; only 'paid' leads on to the result page; 'placed': made (and maybe paid), read from the record. */
 export type PayOutcome = 'paid' | 'placed' | 'failed' | 'refused' | 'ignored';
 
 const WECHAT_TEXT_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid'] as const;
@@ -72,6 +72,10 @@ export type OrderFound = 'paid' | 'waiting';
 export interface PayRequest {
   /** names the action: a repeat after an unknown outcome asks first */
   key: string;
+  /** the action's name, leading what is told once another page is on top */
+  name?: string;
+  /** what was sent that tells this order from another (see ActionSpec) */
+  sent?: unknown;
   send: () => Promise<HttpResponse>;
   /** the `id` of the result page */
   resultId: string;
@@ -87,7 +91,7 @@ export interface PayRequest {
   onWaiting?: () => Promise<unknown>;
 }
 
-export const FOUND_PAID_TEXT = '支付成功';
+export const FOUND_PAID_TEXT = '订单已支付，请在订单列表中查看';
 export const FOUND_WAITING_TEXT = '订单已提交，请在待付款订单中完成支付';
 export const MALFORMED_TEXT = '支付信息有误，请稍后重试';
 
@@ -104,10 +108,13 @@ export async function payThrough(run: ActionRunner, req: PayRequest): Promise<Pa
   let result: PayOutcome = 'ignored';
   const outcome = await run({
     key: req.key,
+    name: req.name,
+    sent: req.sent,
     send: req.send,
     isDone: (res) => HANDOFF_CODES.some((c) => isCode(res, c)),
     verify: req.verify,
-    async after(o) {
+    // the hand-off reaches the member wherever they are by then
+    async always(o) {
       req.settled?.();
       if (o.kind === 'refused') result = 'refused';
       else if (o.kind !== 'done') result = 'failed';
@@ -118,6 +125,8 @@ export async function payThrough(run: ActionRunner, req: PayRequest): Promise<Pa
   return outcome.kind === 'ignored' ? 'ignored' : result;
 }
 
+// Read from the record, not from the hand-off: never "支付成功" nor the result page, which come
+// only from the payment's own success.
 async function fromRecord(data: unknown, req: PayRequest): Promise<PayOutcome> {
   if (data === 'waiting') {
     toast(FOUND_WAITING_TEXT, { icon: 'none' });
@@ -125,8 +134,7 @@ async function fromRecord(data: unknown, req: PayRequest): Promise<PayOutcome> {
     return 'placed';
   }
   toast(FOUND_PAID_TEXT, { icon: 'none' });
-  await openResult(req.resultId);
-  return 'paid';
+  return 'placed';
 }
 
 async function handOff(res: HttpResponse, resultId: string): Promise<PayOutcome> {
@@ -176,31 +184,29 @@ export async function ordersPaid(ids: string, mid: string): Promise<boolean> {
   return true;
 }
 
-/**
- * The member's orders as the list holds them (newest first, its first page); throws when the list
- * cannot be read. An empty list answers code 0.
- */
-export async function memberOrders(mid: string): Promise<OrderSummary[]> {
-  const res = await ajax.post('Shop/info_order', { mid, p: 1, order_status: ALL_BUYER_ORDERS });
-  if (isCode(res, 1)) return toOrderSummaries(dataOf(res));
-  if (isCode(res, 0)) return [];
-  throw new Error('the order list cannot be read');
-}
+const orderKey = (r: Row) => text(r.id);
 
 /**
  * An order request whose answer may not come: the member's orders are read before it goes, so
- * afterwards an order that was not there before shows it was made (`match` narrows the new ones
- * to the goods ordered). `send` fails on the way without sending when that first read fails.
+ * afterwards an order in front of those (`match` narrows them to the goods ordered) shows it was
+ * made. `send` goes nowhere when that first read cannot be read.
  */
 export function placedOrders(mid: string, post: () => Promise<HttpResponse>, match: (o: OrderSummary) => boolean = () => true) {
-  const orders = withRecord(
-    () => memberOrders(mid),
-    (before, after): Found => {
-      const seen = new Set(before.map((o) => o.id));
-      const made = after.filter((o) => !seen.has(o.id) && match(o));
-      if (made.length === 0) return false;
-      return { data: made.some((o) => o.order_status === 5) ? 'waiting' : 'paid' };
+  const orders = withNewRow(
+    'Shop/info_order',
+    (p) => ({ mid, p, order_status: ALL_BUYER_ORDERS }),
+    orderKey,
+    (r) => {
+      const o = toOrderSummaries([r])[0];
+      return o !== undefined && match(o);
     },
   );
-  return { send: orders.send(post), verify: orders.verify };
+  return {
+    send: orders.send(post),
+    async verify(): Promise<Found> {
+      const found = await orders.verify();
+      if (typeof found !== 'object') return found;
+      return { data: toOrderSummaries([found.data])[0]?.order_status === 5 ? 'waiting' : 'paid' };
+    },
+  };
 }

@@ -12,7 +12,7 @@ import type { WithdrawVariant } from './withdraw-form';
 export function transferRecord(form: { user_tel: string; money_num: string }) {
   return withNewRow(
     'User/money_transfer_list',
-    () => ({ mid: storedMid(), p: 1 }),
+    (p) => ({ mid: storedMid(), p }),
     (r) => text(r.id),
     (r) => sameValue(r.change_type, 2) && text(r.gl_user_name).trim() === form.user_tel.trim() && sameAmount(r.money_num, form.money_num),
   );
@@ -31,9 +31,10 @@ export function rewardRecord(form: { money_num: string }) {
   let burnt: Promise<unknown> | null = null;
   return withNewRow(
     'MakeMoney/make_money_list',
-    () => ({ mid: storedMid(), type: 1, remark_type: 6, p: 1 }),
+    (p) => ({ mid: storedMid(), type: 1, remark_type: 6, p }),
     ledgerKey,
-    async (r) => sameValue(r.change_type, 2) && sameAmount(r.currency, await (burnt ??= burntFor(form.money_num))),
+    // the entry names no receiver: a burn of this size may be this reward or another one
+    async (r) => (sameValue(r.change_type, 2) && sameAmount(r.currency, await (burnt ??= burntFor(form.money_num))) ? 'unsure' : false),
   );
 }
 
@@ -41,6 +42,6 @@ export function withdrawalRecord(variant: WithdrawVariant, form: { pickup_id: st
   const key = (r: Row) => [r.id, r.add_time, r.cash].map(text).join('|');
   const match = (r: Row) => sameAmount(r.cash, form.cash);
   return variant === 'pickup'
-    ? withNewRow('User/pickup_cash_list', () => ({ pickup_id: form.pickup_id, p: 1 }), key, match)
-    : withNewRow('User/user_cash_list', () => ({ user_id: storedMid(), p: 1 }), key, match);
+    ? withNewRow('User/pickup_cash_list', (p) => ({ pickup_id: form.pickup_id, p }), key, match)
+    : withNewRow('User/user_cash_list', (p) => ({ user_id: storedMid(), p }), key, match);
 }

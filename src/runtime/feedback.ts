@@ -2,7 +2,7 @@
 // first screen, so they carry no component kit and no icon font.
 
 import './feedback.css';
-import { settings } from '@/app/settings';
+import { screenChanged } from './taps';
 
 export type ToastIcon = 'success' | 'none' | 'fail';
 
@@ -35,6 +35,7 @@ export function toast(text: unknown, opts: { icon?: ToastIcon; duration?: number
   loadingUp = false;
   const icon = opts.icon ?? 'success';
   const el = layer(`app-toast app-toast--${icon}`);
+  if (document.querySelector('.app-modal')) el.classList.add('app-toast--above-modal');
   el.setAttribute('role', 'alert');
   if (icon !== 'none') el.innerHTML = MARKS[icon];
   const msg = document.createElement('div');
@@ -50,7 +51,11 @@ export function currentToastText(): string {
   return toastEl?.textContent ?? '';
 }
 
-export function showLoading(text = '加载中'): void {
+/**
+ * The loading indicator. It takes no taps: the page beneath stays live (tabs, back), unless the
+ * load is one that the member must wait for (`mask`).
+ */
+export function showLoading(text = '加载中', opts: { mask?: boolean } = {}): void {
   if (typeof document === 'undefined') return;
   removeToast();
   const el = layer('app-toast app-toast--loading');
@@ -62,6 +67,7 @@ export function showLoading(text = '加载中'): void {
   el.appendChild(msg);
   toastEl = el;
   loadingUp = true;
+  if (!opts.mask) return;
   const mask = layer('app-mask app-mask--clear');
   const watch = setInterval(() => {
     if (toastEl !== el) {
@@ -85,35 +91,16 @@ interface ModalOptions {
   cancelText?: string;
 }
 
-let shield: HTMLElement | null = null;
-let shieldUntil = 0;
-let shieldTimer: ReturnType<typeof setTimeout> | undefined;
-
 /**
- * A clear layer over the whole app for `ms`: taps already on their way (the second of a double
- * tap) land on it instead of on what the screen just put under the finger.
- */
-export function holdTaps(ms: number): void {
-  if (typeof document === 'undefined' || ms <= 0) return;
-  const until = Date.now() + ms;
-  if (until <= shieldUntil && shield) return;
-  shieldUntil = until;
-  shield ??= layer('app-tap-shield');
-  clearTimeout(shieldTimer);
-  shieldTimer = setTimeout(() => {
-    shield?.remove();
-    shield = null;
-    shieldUntil = 0;
-  }, ms);
-}
-
-/**
- * A modal with one or two buttons; resolves true when confirmed. Its buttons take no tap for a
- * moment after it opens, and the screen none for a moment after it closes, so neither the tap
- * that opened it nor a second tap on a button lands where it was not meant.
+ * A modal with one or two buttons; resolves true when confirmed. Its opening and its closing
+ * change the screen: the touch that opened it does not land on its buttons, nor a second touch on
+ * a button on what lies beneath; every tap that begins after lands. It takes the place of the
+ * toast on screen, which would cover it.
  */
 export function modal(o: ModalOptions): Promise<boolean> {
   return new Promise((resolve) => {
+    removeToast();
+    loadingUp = false;
     const mask = layer('app-mask');
     const box = document.createElement('div');
     box.className = 'app-modal';
@@ -130,11 +117,9 @@ export function modal(o: ModalOptions): Promise<boolean> {
     box.appendChild(c);
     const row = document.createElement('div');
     row.className = 'app-modal__buttons';
-    const settle = settings.timeouts.settle;
-    const buttons: HTMLButtonElement[] = [];
     const done = (v: boolean) => {
       mask.remove();
-      holdTaps(settle);
+      screenChanged();
       resolve(v);
     };
     if (o.showCancel !== false) {
@@ -143,7 +128,6 @@ export function modal(o: ModalOptions): Promise<boolean> {
       b.className = 'app-modal__cancel';
       b.textContent = o.cancelText ?? '取消';
       b.onclick = () => done(false);
-      buttons.push(b);
       row.appendChild(b);
     }
     const ok = document.createElement('button');
@@ -151,14 +135,10 @@ export function modal(o: ModalOptions): Promise<boolean> {
     ok.className = 'app-modal__confirm';
     ok.textContent = o.confirmText ?? '确定';
     ok.onclick = () => done(true);
-    buttons.push(ok);
     row.appendChild(ok);
     box.appendChild(row);
     mask.appendChild(box);
-    if (settle > 0) {
-      for (const b of buttons) b.disabled = true;
-      setTimeout(() => buttons.forEach((b) => (b.disabled = false)), settle);
-    }
+    screenChanged();
   });
 }
 

@@ -5,6 +5,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { ENTRY_ROUTE, findPage, type PageEntry } from '@/app/pages';
 import { encodeQuery, resolveRoute, type Query, type QueryInput, type ResolvedRoute } from './routes';
 import { toast } from './feedback';
+import { screenChanged } from './taps';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress';
 
@@ -115,6 +116,8 @@ export function revealPage(p: PageInstance): void {
 }
 
 function setTop(p: PageInstance | undefined, prev: PageInstance | undefined): void {
+  // a finger already down when another page came up does not land on it
+  if (p !== prev) screenChanged();
   if (prev && prev !== p && prev.alive) {
     prev.view.top = false;
     if (prev.view.mounted) fire(prev, 'hide');

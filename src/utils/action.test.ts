@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TransportError, type HttpResponse } from '@/runtime/http';
-import { settings } from '@/app/settings';
-import { FAILED_TEXT, NOT_DONE_TEXT, REPEAT_QUESTION, UNKNOWN_TEXT, actionOut, resetActions, runAction, settleFailure, type ActionSpec } from './action';
+import { getStorage } from '@/runtime/storage';
+import { FAILED_TEXT, NOT_DONE_TEXT, REPEAT_QUESTION, UNKNOWN_TEXT, WAIT_TEXT, msgOr, resetActions, runAction, settleFailure, type ActionSpec } from './action';
 
 const answer = (data: unknown, status = 200): HttpResponse => ({ status, headers: {}, data });
 const lastToast = () => document.querySelector('.app-toast:last-of-type')?.textContent ?? '';
@@ -10,7 +10,6 @@ const dropped = () => Promise.reject(new TransportError('reset', 'network'));
 const errorPage = () => Promise.reject(new TransportError('no envelope', 'no-envelope'));
 
 beforeEach(() => {
-  settings.timeouts.settle = 0;
   resetActions();
   document.querySelectorAll('.app-toast, .app-mask').forEach((e) => e.remove());
 });
@@ -92,24 +91,48 @@ describe('runAction', () => {
     expect(document.querySelector('.app-modal')).toBeNull();
   });
 
-  test('one action at a time: a tap while one is out is ignored, and the page shows the outcome before the lane opens', async () => {
-    let release!: (r: HttpResponse) => void;
-    const first = runAction(spec(() => new Promise((r) => (release = r)), { after: async () => expect(actionOut.value).toBe(true) }));
-    const second = vi.fn(async () => answer({ code: 1 }));
-    expect(actionOut.value).toBe(true);
-    expect(await runAction({ key: 'again', send: second })).toEqual({ kind: 'ignored' });
-    release(answer({ code: 1 }));
-    expect((await first).kind).toBe('done');
-    expect(second).not.toHaveBeenCalled();
-    expect(actionOut.value).toBe(false);
+  test('the unknown is kept in storage, by the action and what was sent, so a reload or another tab asks too', async () => {
+    expect((await runAction(spec(timeout, { sent: { to: '139', amount: '10' } }))).kind).toBe('unknown');
+    expect(Object.keys(getStorage<Record<string, number>>('actions_unsettled') || {})).toEqual(['k|{"amount":"10","to":"139"}']);
+    // another amount is another action: no question
+    expect((await runAction(spec(async () => answer({ code: 1 }), { sent: { amount: '11', to: '139' } }))).kind).toBe('done');
+    expect(document.querySelector('.app-modal')).toBeNull();
+    const again = runAction(spec(async () => answer({ code: 1 }), { sent: { amount: '10', to: '139' } }));
+    await vi.waitFor(() => expect(document.querySelector('.app-modal__content')?.textContent).toBe(REPEAT_QUESTION));
+    (document.querySelector('.app-modal__confirm') as HTMLButtonElement).click();
+    expect((await again).kind).toBe('done');
+    expect(getStorage('actions_unsettled')).toEqual({});
   });
 
-  test('after the answer the screen takes no tap while it settles', async () => {
-    settings.timeouts.settle = 500;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'Date', 'requestAnimationFrame'] });
-    await runAction(spec(async () => answer({ code: 1 })));
-    expect(document.querySelector('.app-tap-shield')).not.toBeNull();
-    vi.advanceTimersByTime(520);
-    expect(document.querySelector('.app-tap-shield')).toBeNull();
+  test('an action out holds only itself: another runs beside it, the same one is told to wait', async () => {
+    let release!: (r: HttpResponse) => void;
+    const first = runAction(spec(() => new Promise((r) => (release = r))));
+    // marked out in storage while it is on its way: a reload meanwhile asks before sending it again
+    expect(Object.keys(getStorage<Record<string, number>>('actions_unsettled') || {})).toEqual(['k']);
+    const other = vi.fn(async () => answer({ code: 1 }));
+    expect((await runAction({ key: 'other', send: other })).kind).toBe('done');
+    const same = vi.fn(async () => answer({ code: 1 }));
+    expect(await runAction(spec(same))).toEqual({ kind: 'ignored' });
+    expect(lastToast()).toBe(WAIT_TEXT);
+    release(answer({ code: 1 }));
+    expect((await first).kind).toBe('done');
+    expect(same).not.toHaveBeenCalled();
+  });
+
+  test('taps counted one by one each send, even while one is out', async () => {
+    const sends: Array<(r: HttpResponse) => void> = [];
+    const tap = () => runAction(spec(() => new Promise((r) => sends.push(r)), { overlap: true }));
+    const taps = [tap(), tap(), tap()];
+    await vi.waitFor(() => expect(sends).toHaveLength(3));
+    sends.forEach((r) => r(answer({ code: 1 })));
+    expect((await Promise.all(taps)).map((o) => o.kind)).toEqual(['done', 'done', 'done']);
+  });
+
+  test.each([
+    ['the answer\'s message', { code: 1, msg: '已取消' }, '已取消'],
+    ['no message: the action\'s own words, never an empty mark', { code: 1 }, '取消成功'],
+  ])('a success tells %s', async (_n, body, text) => {
+    await runAction(spec(async () => answer(body), { success: msgOr('取消成功') }));
+    expect(lastToast()).toBe(text);
   });
 });

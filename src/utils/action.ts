@@ -1,40 +1,61 @@
 // The one path for a request that changes the server (cart, address, order, payment, money,
 // password, profile, application, review, chat, clear). The page names the action and what shows
-// its effect; this module decides the outcome and tells the member:
+// its effect; this module decides the outcome and tells the member, wherever they are by then:
 //   done     the success code, or no answer but the action's own record shows it happened
 //   refused  any other code: the server's `msg`
 //   failed   nothing happened as far as anyone can tell: "接口异常"
-//   unknown  no answer and the record cannot be read: a repeat asks the member first
-// One action at a time in the whole app: a tap while one is out, or while the screen is still
-// settling after its answer, is ignored, so a second tap never lands on what the answer put there.
+//   unknown  no answer and the record cannot tell: a repeat asks the member first, also after a
+//            reload and in the browser's other tabs
+// An action holds only its own control while it is out; the rest of the app stays live. A second
+// tap whose touch began before the answer drew is dropped by the tap guard, not by a clock.
 
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue';
-import { settings } from '@/app/settings';
-import { confirm, holdTaps, toast } from '@/runtime/feedback';
+import { getCurrentInstance, inject, nextTick, onUnmounted, ref, type Ref } from 'vue';
+import { confirm, toast, type ToastIcon } from '@/runtime/feedback';
 import { TransportError, type HttpResponse } from '@/runtime/http';
+import { topPage, type PageInstance } from '@/runtime/navigation';
+import { PAGE_KEY } from '@/runtime/page';
+import { getStorage, setStorage } from '@/runtime/storage';
+import { screenChanged } from '@/runtime/taps';
 import { codeOf, dataOf, isCode, msgOf } from './tools';
 
 export const FAILED_TEXT = '接口异常';
 export const NOT_DONE_TEXT = '网络超时，操作未完成，请重试';
 export const UNKNOWN_TEXT = '网络超时，结果未知，请稍后查看记录';
+export const NOT_SENT_TEXT = '暂时无法核对记录，操作未提交，请稍后重试';
 export const REPEAT_QUESTION = '上次操作没有收到结果，可能已经完成。确定再次提交吗？';
+export const WAIT_TEXT = '上一次操作还在处理中，请稍候';
 export const REFUSED_FALLBACK = '操作失败';
+
+export type DoneOutcome = { kind: 'done'; res: HttpResponse | null; data: unknown };
 
 export type ActionOutcome =
   /** `res` is null when the outcome was read from the record after no answer */
-  | { kind: 'done'; res: HttpResponse | null; data: unknown }
+  | DoneOutcome
   | { kind: 'refused'; res: HttpResponse; msg: string }
   | { kind: 'failed' }
   | { kind: 'unknown' }
-  /** not run: another action was out, or the member declined a repeat */
+  /** not run: the same action was out, or the member declined a repeat */
   | { kind: 'ignored' };
 
 /** What the record says after a failure: found (optionally with what it found), or not. */
 export type Found = boolean | { data: unknown };
 
+/**
+ * Thrown by a `verify` whose record cannot tell (unreadable, or the two reads disagree): the
+ * outcome is unknown, never "not done".
+ */
+export class RecordUnclear extends Error {}
+
+/** Thrown by a `send` before its request goes, when the record it must read first cannot be read. */
+export class NotSent extends Error {}
+
 export interface ActionSpec {
-  /** names the action; an unknown outcome is remembered under it until the next one settles */
+  /** names the action; an unknown outcome is remembered under it (and `sent`) until the next one settles */
   key: string;
+  /** the action's name ("取消订单"): it leads what is told once another page is on top */
+  name?: string;
+  /** what was sent that tells this action from another of its key (never a password) */
+  sent?: unknown;
   send: () => Promise<HttpResponse>;
   /** whether an answer is the success; default: code 1 */
   isDone?: (res: HttpResponse) => boolean;
@@ -42,15 +63,19 @@ export interface ActionSpec {
   refusal?: (res: HttpResponse) => string;
   /**
    * Reads the action's own record after a failure (no answer in time, a dropped connection, an
-   * error page): the row, line, address or state the action makes. Throws when it cannot be read.
+   * error page): the row, line, address or state the action makes. Throws when it cannot tell.
    * Never a side effect such as a balance, which moves for other reasons.
    */
   verify?: () => Promise<Found>;
-  /**
-   * Runs before the screen is released: the page shows the outcome (reloads what changed), so a
-   * tap that follows lands on the screen as it now is.
-   */
+  /** told on success: a text, or one read from the outcome (the answer's `msg`, else the action's own words) */
+  success?: string | ((o: DoneOutcome) => string);
+  successIcon?: ToastIcon;
+  /** taps counted one by one (a stepper): each sends its own request, even while one is out */
+  overlap?: boolean;
+  /** the page shows the outcome (reloads what changed, closes itself); dropped once the page is gone */
   after?: (outcome: ActionOutcome) => unknown;
+  /** what must reach the member wherever they are (a payment hand-off): runs after the page is gone too */
+  always?: (outcome: ActionOutcome) => unknown;
 }
 
 export type FailureKind = 'timeout' | 'network' | 'no-envelope';
@@ -61,7 +86,7 @@ export function failureKind(e: unknown): FailureKind {
 
 /**
  * The outcome of a failure once the record has been asked (`found` undefined: there was nothing
- * to ask; null: it could not be read). Only a time-out without a record is left unknown: a dropped
+ * to ask; null: it could not tell). Only a time-out without a record is left unknown: a dropped
  * connection or an error page without one counts as failed, as the member sees it.
  */
 export function settleFailure(kind: FailureKind, found: Found | null | undefined): { outcome: 'done' | 'failed' | 'unknown'; text: string; data?: unknown } {
@@ -71,31 +96,74 @@ export function settleFailure(kind: FailureKind, found: Found | null | undefined
   return { outcome: 'failed', text: kind === 'timeout' ? NOT_DONE_TEXT : FAILED_TEXT };
 }
 
-// ---- the lane: one action at a time ----
+/** The answer's own `msg` on success, else the action's words: for `success`. */
+export const msgOr =
+  (fallback: string) =>
+  (o: DoneOutcome): string =>
+    (o.res && msgOf(o.res)) || fallback;
 
-const out = ref(false);
-const unknownKeys = new Set<string>();
+// ---- outcomes not known, remembered in storage: across a reload and the browser's other tabs ----
 
-/** True while an action is out or the screen is settling after one. */
-export const actionOut: Readonly<Ref<boolean>> = out;
+const UNSETTLED_KEY = 'actions_unsettled';
+// a mark left by a tab that died mid-request is no question forever
+const UNSETTLED_DAYS = 7;
 
-function mark(on: boolean) {
-  out.value = on;
-  if (typeof document !== 'undefined') {
-    if (on) document.documentElement.dataset.action = 'out';
-    else delete document.documentElement.dataset.action;
-  }
+type Marks = Record<string, number>;
+
+function marks(): Marks {
+  const v = getStorage<Marks>(UNSETTLED_KEY);
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)));
+function writeMark(id: string, on: boolean) {
+  const m = marks();
+  const oldest = Date.now() - UNSETTLED_DAYS * 86_400_000;
+  for (const k of Object.keys(m)) if (!(m[k] > oldest)) delete m[k];
+  if (on) m[id] = Date.now();
+  else delete m[id];
+  setStorage(UNSETTLED_KEY, m);
 }
 
-async function decide(spec: ActionSpec): Promise<ActionOutcome> {
+/** What an action is remembered by: its key and what was sent, in a stable order. */
+export function markId(key: string, sent?: unknown): string {
+  if (sent === undefined) return key;
+  const stable = (v: unknown): unknown =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, stable((v as Record<string, unknown>)[k])]))
+      : v;
+  return `${key}|${JSON.stringify(stable(sent))}`;
+}
+
+/** Whether a repeat of this action asks first: an earlier one of it never settled, here or in another tab. */
+export const unsettled = (key: string, sent?: unknown): boolean => markId(key, sent) in marks();
+
+/** Makes the next run of this action ask first (an order made while its page was left). */
+export const askBeforeRepeat = (key: string, sent?: unknown): void => writeMark(markId(key, sent), true);
+
+// ---- running ----
+
+// the actions out in this tab, by key
+const running = new Map<string, number>();
+
+export type Teller = (text: string, icon?: ToastIcon) => void;
+
+/** Tells the member; once another page is on top of the one that acted, led by the action's name. */
+function tellerFor(origin: PageInstance | null, name: string | undefined): Teller {
+  return (text, icon = 'none') => {
+    const elsewhere = origin !== null && (!origin.alive || topPage() !== origin);
+    toast(elsewhere && name ? `${name}：${text}` : text, { icon });
+  };
+}
+
+async function decide(spec: ActionSpec, tell: Teller): Promise<ActionOutcome> {
   let res: HttpResponse;
   try {
     res = await spec.send();
   } catch (e) {
+    if (e instanceof NotSent) {
+      tell(NOT_SENT_TEXT);
+      return { kind: 'failed' };
+    }
     let found: Found | null | undefined;
     if (spec.verify) {
       try {
@@ -105,97 +173,140 @@ async function decide(spec: ActionSpec): Promise<ActionOutcome> {
       }
     }
     const s = settleFailure(failureKind(e), found);
-    if (s.text) toast(s.text, { icon: 'none' });
+    if (s.text) tell(s.text);
     if (s.outcome === 'done') return { kind: 'done', res: null, data: s.data };
     return { kind: s.outcome };
   }
   if ((spec.isDone ?? ((r) => isCode(r, 1)))(res)) return { kind: 'done', res, data: dataOf(res) };
   const msg = (spec.refusal ?? msgOf)(res) || REFUSED_FALLBACK;
-  toast(msg, { icon: 'none' });
+  tell(msg);
   return { kind: 'refused', res, msg };
 }
 
-/**
- * Runs one action on the lane. Resolves its outcome as soon as it is known (the page's `after`
- * included); the lane itself stays closed until the screen has settled.
- */
-export async function runAction(spec: ActionSpec): Promise<ActionOutcome> {
-  if (out.value) return { kind: 'ignored' };
-  mark(true);
-  let outcome: ActionOutcome = { kind: 'ignored' };
+async function guarded(step: (() => unknown) | undefined) {
   try {
-    if (unknownKeys.has(spec.key)) {
-      // the first may have gone through: repeating it is the member's call
-      const again = await confirm(REPEAT_QUESTION);
-      if (!again) return outcome;
-    }
-    outcome = await decide(spec);
-    if (outcome.kind === 'unknown') unknownKeys.add(spec.key);
-    else unknownKeys.delete(spec.key);
-    try {
-      await spec.after?.(outcome);
-    } catch (e) {
-      console.error(e);
-    }
-    return outcome;
-  } finally {
-    // whatever the answer put on screen takes no tap that was already on its way
-    const settle = settings.timeouts.settle;
-    if (outcome.kind !== 'ignored' && settle > 0) {
-      holdTaps(settle);
-      void nextFrame().then(() => mark(false));
-    } else mark(false);
+    await step?.();
+  } catch (e) {
+    console.error(e);
   }
 }
+
+/** The answer has drawn: a touch that began before it lands on nothing (and once more at its paint). */
+async function answerDrawn() {
+  await nextTick();
+  screenChanged();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => screenChanged());
+}
+
+interface RunContext {
+  origin: PageInstance | null;
+  /** whether the page's own `after` may still run */
+  alive: () => boolean;
+}
+
+async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOutcome> {
+  const tell = tellerFor(ctx.origin, spec.name);
+  if (!spec.overlap && running.has(spec.key)) {
+    tell(WAIT_TEXT);
+    return { kind: 'ignored' };
+  }
+  const id = markId(spec.key, spec.sent);
+  running.set(spec.key, (running.get(spec.key) ?? 0) + 1);
+  try {
+    // the earlier one may have gone through: repeating it is the member's call
+    if (!spec.overlap && unsettled(spec.key, spec.sent) && !(await confirm(REPEAT_QUESTION))) return { kind: 'ignored' };
+    // out until it settles: a reload or another tab meanwhile asks before sending it again
+    if (!spec.overlap) writeMark(id, true);
+    const outcome = await decide(spec, tell);
+    if (!spec.overlap) writeMark(id, outcome.kind === 'unknown');
+    if (outcome.kind === 'done' && spec.success) {
+      const text = typeof spec.success === 'string' ? spec.success : spec.success(outcome);
+      if (text) tell(text, spec.successIcon ?? 'success');
+    }
+    if (ctx.alive()) await guarded(() => spec.after?.(outcome));
+    await guarded(() => spec.always?.(outcome));
+    await answerDrawn();
+    return outcome;
+  } finally {
+    release(spec.key);
+  }
+}
+
+function release(key: string) {
+  const n = (running.get(key) ?? 1) - 1;
+  if (n > 0) running.set(key, n);
+  else running.delete(key);
+}
+
+/** Runs one action outside any page: its outcome is told as it is, never led by a name. */
+export function runAction(spec: ActionSpec): Promise<ActionOutcome> {
+  return runIn(spec, { origin: null, alive: () => true });
+}
+
+/** Whether an action of this key is out in this tab. */
+export const isRunning = (key: string): boolean => running.has(key);
 
 /** The answer code of an outcome (refused or done by answer), for pages that branch on it. */
 export const outcomeCode = (o: ActionOutcome): number | null => ('res' in o && o.res ? codeOf(o.res) : null);
 
 /**
- * An action of a page: `busy` for its button's loading state, `run` as runAction. Nothing of
- * the page's `after` runs once the page is gone.
+ * An action of a page: `busy` for its control's loading state while one of its runs is out
+ * (a tap meanwhile is ignored: the control shows why), `run` as runAction. The page's `after`
+ * is dropped once the page is gone; what the member is told is not.
  */
 export function useAction(): { busy: Ref<boolean>; run: (spec: ActionSpec) => Promise<ActionOutcome> } {
   const busy = ref(false);
   let alive = true;
-  if (getCurrentInstance()) onUnmounted(() => (alive = false));
+  let origin: PageInstance | null = null;
+  if (getCurrentInstance()) {
+    origin = inject(PAGE_KEY, null);
+    onUnmounted(() => (alive = false));
+  }
+  let out = 0;
   return {
     busy,
     async run(spec) {
-      if (out.value) return { kind: 'ignored' };
-      busy.value = true;
+      if (busy.value && !spec.overlap) return { kind: 'ignored' };
+      out++;
+      busy.value = !spec.overlap;
       try {
-        const after = spec.after;
-        return await runAction({ ...spec, after: after && ((o) => (alive ? after(o) : undefined)) });
+        return await runIn(spec, { origin, alive: () => alive && (origin?.alive ?? true) });
       } finally {
-        busy.value = false;
+        if (--out === 0) busy.value = false;
       }
     },
   };
 }
 
 /**
- * The actions of one screen with several buttons (an order card's): `busyWith(name)` tells which
- * one is out, for that button's loading state.
+ * The actions of one screen with several controls (an order card's): `busyWith(name)` tells which
+ * are out, for those controls' loading state; the others stay live.
  */
 export function useNamedActions(): { busyWith: (name: string) => boolean; run: (name: string, spec: ActionSpec) => Promise<ActionOutcome> } {
-  const action = useAction();
-  const acting = ref('');
+  const acting = ref<Record<string, boolean>>({});
+  let alive = true;
+  let origin: PageInstance | null = null;
+  if (getCurrentInstance()) {
+    origin = inject(PAGE_KEY, null);
+    onUnmounted(() => (alive = false));
+  }
   return {
-    busyWith: (name) => acting.value === name,
+    busyWith: (name) => acting.value[name] === true,
     async run(name, spec) {
-      acting.value = name;
+      if (acting.value[name]) return { kind: 'ignored' };
+      acting.value = { ...acting.value, [name]: true };
       try {
-        return await action.run(spec);
+        return await runIn(spec, { origin, alive: () => alive && (origin?.alive ?? true) });
       } finally {
-        if (acting.value === name) acting.value = '';
+        const { [name]: _, ...rest } = acting.value;
+        acting.value = rest;
       }
     },
   };
 }
 
-/** Clears the lane and its memory (tests). */
+/** Clears what is running and what is remembered (tests). */
 export function resetActions(): void {
-  unknownKeys.clear();
-  mark(false);
+  running.clear();
+  setStorage(UNSETTLED_KEY, {});
 }
