@@ -11,7 +11,7 @@ export interface WalkContext {
   page: Page;
   standIn: StandIn;
   openApp: (route?: string, opts?: OpenOptions) => Promise<Page>;
-  /** settings every walk opens the app with: short time-outs, the real settle time */
+  /** settings every walk opens the app with: short time-outs */
   settings: NonNullable<OpenOptions['settings']>;
 }
 
@@ -56,7 +56,7 @@ export const FAULTS: Array<{ name: FaultName; script: Script; effect: 0 | 1; tol
   { name: 'stall', script: { kind: 'stall' }, effect: 0, told: /未完成|接口异常/ },
 ];
 
-export const WALK_SETTINGS = { timeouts: { request: 1500, upload: 1500, settle: 600 } };
+export const WALK_SETTINGS = { timeouts: { request: 1500, upload: 1500 } };
 
 /** Everything the app told the member since the page opened: toasts and dialogs, in order. */
 export async function told(page: Page): Promise<string[]> {
@@ -81,26 +81,48 @@ export async function recordTelling(page: Page) {
   });
 }
 
-/** Waits until no action is out and the screen has settled. */
+/** Waits until no action is out. */
 export async function settled(page: Page) {
   await expect(page.locator('html[data-action]')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.locator('.app-tap-shield')).toHaveCount(0);
 }
 
-/** A finger taps the middle of an element twice, `gap` ms apart, whatever is there by then. */
-export async function doubleTap(page: Page, target: Locator, gap: number) {
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
   // the finger scrolls to it first, as a click does
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger taps the middle of an element twice, `gap` ms apart, whatever is there by then. */
+export async function doubleTap(page: Page, target: Locator, gap: number) {
+  const { x, y } = await middleOf(target);
   // `gap` from the start of one tap to the start of the next, whatever the first one took to send
   const start = Date.now();
   await page.touchscreen.tap(x, y);
   const rest = gap - (Date.now() - start);
   if (rest > 0) await page.waitForTimeout(rest);
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * A finger taps an element, and `gap` ms later comes down on it again; it lifts only once
+ * `until` has passed (the answer has drawn): the second touch began before the screen changed.
+ */
+export async function tapThenHold(page: Page, target: Locator, gap: number, until: () => Promise<unknown>) {
+  const { x, y } = await middleOf(target);
+  const start = Date.now();
+  await page.touchscreen.tap(x, y);
+  const rest = gap - (Date.now() - start);
+  if (rest > 0) await page.waitForTimeout(rest);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  try {
+    await until();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
 
 export function walkActions(actions: WalkAction[]) {
@@ -134,17 +156,25 @@ export function walkActions(actions: WalkAction[]) {
           await a.shows(page, n, standIn);
         });
       }
-      for (const gap of [0, 300, 600]) {
-        test(`double tap ${gap} ms apart`, async ({ page, standIn, openApp }) => {
+      // the second touch of a double tap: on the busy control while the answer is out, or begun
+      // before the answer drew and lifted after it; either way the action acts once
+      for (const [name, gap, hold] of [
+        ['double tap, both before the answer', 0, false],
+        ['second touch begun before the answer drew, lifted after', 200, true],
+      ] as const) {
+        test(name, async ({ page, standIn, openApp }) => {
           const skip = a.skip?.['double tap'];
           test.skip(!!skip, skip);
           await recordTelling(page);
           await a.ready({ page, standIn, openApp, settings: WALK_SETTINGS });
           await settled(page);
           const before = await a.effects(standIn);
+          // the answer comes after the second touch has begun
+          await standIn.script(a.endpoint, { kind: 'late', ms: 500 });
           await a.prepare?.(page);
           await expect(a.target(page)).toBeEnabled();
-          await doubleTap(page, a.target(page), gap);
+          if (hold) await tapThenHold(page, a.target(page), gap, () => settled(page));
+          else await doubleTap(page, a.target(page), gap);
           await settled(page);
           // a late tap of the pair may still be on its way
           await page.waitForTimeout(100);

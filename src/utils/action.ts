@@ -212,6 +212,7 @@ async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOutcome> 
   }
   const id = markId(spec.key, spec.sent);
   running.set(spec.key, (running.get(spec.key) ?? 0) + 1);
+  markOut();
   try {
     // the earlier one may have gone through: repeating it is the member's call
     if (!spec.overlap && unsettled(spec.key, spec.sent) && !(await confirm(REPEAT_QUESTION))) return { kind: 'ignored' };
@@ -236,6 +237,14 @@ function release(key: string) {
   const n = (running.get(key) ?? 1) - 1;
   if (n > 0) running.set(key, n);
   else running.delete(key);
+  markOut();
+}
+
+// on the document while any action is out: for the browser tests, which wait for it to clear
+function markOut() {
+  if (typeof document === 'undefined') return;
+  if (running.size > 0) document.documentElement.dataset.action = 'out';
+  else delete document.documentElement.dataset.action;
 }
 
 /** Runs one action outside any page: its outcome is told as it is, never led by a name. */
@@ -308,5 +317,6 @@ export function useNamedActions(): { busyWith: (name: string) => boolean; run: (
 /** Clears what is running and what is remembered (tests). */
 export function resetActions(): void {
   running.clear();
+  markOut();
   setStorage(UNSETTLED_KEY, {});
 }
