@@ -10,6 +10,7 @@ import { leadPicture } from '@/utils/pictures';
 import { FIRST_PICTURE, firstRequests } from './first-requests';
 import EmptyPage from './EmptyPage.vue';
 import HomePage from '@/catalogue/pages/index.vue';
+import { loadRunner } from '@/utils/action';
 
 type PageModule = { default: Component };
 
@@ -42,6 +43,8 @@ function pageTable() {
 export function warmPageTable(): void {
   warmDetail();
   pageTable().catch(() => undefined);
+  // the code that runs an action, before the first tap on one
+  loadRunner().catch(() => undefined);
 }
 
 let detailWarm: Promise<unknown> | null = null;

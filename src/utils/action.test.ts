@@ -108,7 +108,7 @@ describe('runAction', () => {
     let release!: (r: HttpResponse) => void;
     const first = runAction(spec(() => new Promise((r) => (release = r))));
     // marked out in storage while it is on its way: a reload meanwhile asks before sending it again
-    expect(Object.keys(getStorage<Record<string, number>>('actions_unsettled') || {})).toEqual(['k']);
+    await vi.waitFor(() => expect(Object.keys(getStorage<Record<string, number>>('actions_unsettled') || {})).toEqual(['k']));
     const other = vi.fn(async () => answer({ code: 1 }));
     expect((await runAction({ key: 'other', send: other })).kind).toBe('done');
     const same = vi.fn(async () => answer({ code: 1 }));

@@ -9,14 +9,13 @@
 // An action holds only its own control while it is out; the rest of the app stays live. A second
 // tap whose touch began before the answer drew is dropped by the tap guard, not by a clock.
 
-import { getCurrentInstance, inject, nextTick, onUnmounted, ref, type Ref } from 'vue';
-import { confirm, toast, type ToastIcon } from '@/runtime/feedback';
+import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue';
+import { toast, type ToastIcon } from '@/runtime/feedback';
 import { TransportError, type HttpResponse } from '@/runtime/http';
-import { topPage, type PageInstance } from '@/runtime/navigation';
+import type { PageInstance } from '@/runtime/navigation';
 import { PAGE_KEY } from '@/runtime/page';
 import { getStorage, setStorage } from '@/runtime/storage';
-import { screenChanged } from '@/runtime/taps';
-import { codeOf, dataOf, isCode, msgOf } from './tools';
+import { codeOf, msgOf } from './tools';
 
 export const FAILED_TEXT = '接口异常';
 export const NOT_DONE_TEXT = '网络超时，操作未完成，请重试';
@@ -115,7 +114,7 @@ function marks(): Marks {
   return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
 }
 
-function writeMark(id: string, on: boolean) {
+export function writeMark(id: string, on: boolean): void {
   const m = marks();
   const oldest = Date.now() - UNSETTLED_DAYS * 86_400_000;
   for (const k of Object.keys(m)) if (!(m[k] > oldest)) delete m[k];
@@ -143,97 +142,44 @@ export const askBeforeRepeat = (key: string, sent?: unknown): void => writeMark(
 // ---- running ----
 
 // the actions out in this tab, by key
-const running = new Map<string, number>();
+export const running = new Map<string, number>();
+// runs waiting for the code that runs them
+let fetching = 0;
 
-export type Teller = (text: string, icon?: ToastIcon) => void;
-
-/** Tells the member; once another page is on top of the one that acted, led by the action's name. */
-function tellerFor(origin: PageInstance | null, name: string | undefined): Teller {
-  return (text, icon = 'none') => {
-    const elsewhere = origin !== null && (!origin.alive || topPage() !== origin);
-    toast(elsewhere && name ? `${name}：${text}` : text, { icon });
-  };
-}
-
-async function decide(spec: ActionSpec, tell: Teller): Promise<ActionOutcome> {
-  let res: HttpResponse;
-  try {
-    res = await spec.send();
-  } catch (e) {
-    if (e instanceof NotSent) {
-      tell(NOT_SENT_TEXT);
-      return { kind: 'failed' };
-    }
-    let found: Found | null | undefined;
-    if (spec.verify) {
-      try {
-        found = await spec.verify();
-      } catch {
-        found = null;
-      }
-    }
-    const s = settleFailure(failureKind(e), found);
-    if (s.text) tell(s.text);
-    if (s.outcome === 'done') return { kind: 'done', res: null, data: s.data };
-    return { kind: s.outcome };
-  }
-  if ((spec.isDone ?? ((r) => isCode(r, 1)))(res)) return { kind: 'done', res, data: dataOf(res) };
-  const msg = (spec.refusal ?? msgOf)(res) || REFUSED_FALLBACK;
-  tell(msg);
-  return { kind: 'refused', res, msg };
-}
-
-async function guarded(step: (() => unknown) | undefined) {
-  try {
-    await step?.();
-  } catch (e) {
-    console.error(e);
-  }
-}
-
-/** The answer has drawn: a touch that began before it lands on nothing (and once more at its paint). */
-async function answerDrawn() {
-  await nextTick();
-  screenChanged();
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => screenChanged());
-}
-
-interface RunContext {
+export interface RunContext {
   origin: PageInstance | null;
   /** whether the page's own `after` may still run */
   alive: () => boolean;
 }
 
-async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOutcome> {
-  const tell = tellerFor(ctx.origin, spec.name);
-  if (!spec.overlap && running.has(spec.key)) {
-    tell(WAIT_TEXT);
-    return { kind: 'ignored' };
-  }
-  const id = markId(spec.key, spec.sent);
-  running.set(spec.key, (running.get(spec.key) ?? 0) + 1);
-  markOut();
-  try {
-    // the earlier one may have gone through: repeating it is the member's call
-    if (!spec.overlap && unsettled(spec.key, spec.sent) && !(await confirm(REPEAT_QUESTION))) return { kind: 'ignored' };
-    // out until it settles: a reload or another tab meanwhile asks before sending it again
-    if (!spec.overlap) writeMark(id, true);
-    const outcome = await decide(spec, tell);
-    if (!spec.overlap) writeMark(id, outcome.kind === 'unknown');
-    if (outcome.kind === 'done' && spec.success) {
-      const text = typeof spec.success === 'string' ? spec.success : spec.success(outcome);
-      if (text) tell(text, spec.successIcon ?? 'success');
-    }
-    if (ctx.alive()) await guarded(() => spec.after?.(outcome));
-    await guarded(() => spec.always?.(outcome));
-    await answerDrawn();
-    return outcome;
-  } finally {
-    release(spec.key);
-  }
+let runner: Promise<typeof import('./action-run')> | null = null;
+
+/** The code that runs actions: fetched ahead once the first screen has settled, else at the first tap. */
+export function loadRunner(): Promise<typeof import('./action-run')> {
+  return (runner ??= import('./action-run').catch((e) => {
+    runner = null;
+    throw e;
+  }));
 }
 
-function release(key: string) {
+async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOutcome> {
+  fetching++;
+  markOut();
+  let run: (typeof import('./action-run'))['runIn'];
+  try {
+    run = (await loadRunner()).runIn;
+  } catch {
+    // nothing was sent: the code to send it did not arrive
+    toast(FAILED_TEXT, { icon: 'none' });
+    return { kind: 'failed' };
+  } finally {
+    fetching--;
+  }
+  // marked out by the run itself from here on
+  return run(spec, ctx);
+}
+
+export function release(key: string): void {
   const n = (running.get(key) ?? 1) - 1;
   if (n > 0) running.set(key, n);
   else running.delete(key);
@@ -241,9 +187,9 @@ function release(key: string) {
 }
 
 // on the document while any action is out: for the browser tests, which wait for it to clear
-function markOut() {
+export function markOut(): void {
   if (typeof document === 'undefined') return;
-  if (running.size > 0) document.documentElement.dataset.action = 'out';
+  if (running.size + fetching > 0) document.documentElement.dataset.action = 'out';
   else delete document.documentElement.dataset.action;
 }
 
