@@ -133,9 +133,12 @@ const reward: WalkAction = {
   // member 4's points: 120.5 at the start, 10 more for each reward
   effects: async (standIn) => Math.round((Number((await books(standIn)).balances['4'].virtual_currency) - 120.5) / 10),
   async shows(page, n) {
-    await expect(topPage(page).getByPlaceholder('请输入接受购物券的手机号')).toHaveValue(n ? '' : '13900000011');
+    const unknown = (await told(page)).some((t) => t.includes('结果未知'));
+    await expect(topPage(page).getByPlaceholder('请输入接受购物券的手机号')).toHaveValue(n && !unknown ? '' : '13900000011');
   },
   success: /打赏成功/,
+  // a burn entry of this size may be another reward
+  lateTold: /结果未知/,
 };
 
 const memberWithdrawal: WalkAction = {
@@ -161,6 +164,8 @@ const memberWithdrawal: WalkAction = {
     await expect(topPage(page).getByPlaceholder('请输入提现金额')).toHaveValue('5');
   },
   success: /申请成功/,
+  // a withdrawal row holds the amount only
+  lateTold: /结果未知/,
 };
 
 const pickupWithdrawal: WalkAction = {
@@ -186,6 +191,8 @@ const pickupWithdrawal: WalkAction = {
     await expect(topPage(page).getByPlaceholder('请输入提现金额')).toHaveValue('10');
   },
   success: /申请成功/,
+  // a withdrawal row holds the amount only
+  lateTold: /结果未知/,
 };
 
 async function cardCashed(standIn: StandIn): Promise<boolean> {
@@ -212,6 +219,8 @@ const cardWithdrawal: WalkAction = {
   effects: async (standIn) => onceEffect(standIn, 'User/user_cash_add', await cardCashed(standIn)),
   shows: leftOrKept('ka_tixian/ka_tixian', '请输入银行卡号', CARD_NO),
   success: /申请成功/,
+  // a withdrawal row holds the amount only
+  lateTold: /结果未知/,
 };
 
 const paySet: WalkAction = {
@@ -410,7 +419,7 @@ for (const m of moved) {
       await a.shows(page, 0, standIn);
     });
 
-    test('money comes in while the answer is late: success once, and a second tap sends nothing', async ({ page, standIn, openApp }) => {
+    test('money comes in while the answer is late: told once, and a second tap sends nothing unasked', async ({ page, standIn, openApp }) => {
       await recordTelling(page);
       await a.ready({ page, standIn, openApp, settings: WALK_SETTINGS });
       await settled(page);
@@ -418,13 +427,18 @@ for (const m of moved) {
       const toldBefore = (await told(page)).length;
       await standIn.script(a.endpoint, { kind: 'late' });
       await tapAndMeanwhile(page, standIn, a, () => m.moneyIn(standIn));
-      await expect.poll(async () => (await told(page)).slice(toldBefore).join(' | '), { timeout: 15_000 }).toMatch(a.success!);
+      // where the record cannot prove the tap, the outcome is unknown, never a second send unasked
+      const outcome = a.lateTold ?? a.success!;
+      await expect.poll(async () => (await told(page)).slice(toldBefore).join(' | '), { timeout: 15_000 }).toMatch(outcome);
       await settled(page);
-      expect((await told(page)).slice(toldBefore).filter((t) => a.success!.test(t))).toHaveLength(1);
+      expect((await told(page)).slice(toldBefore).filter((t) => outcome.test(t))).toHaveLength(1);
       expect((await a.effects(standIn)) - before).toBe(1);
       const sent = (await standIn.requests(a.endpoint)).length;
       await m.again(page);
-      await page.waitForTimeout(300);
+      if (a.lateTold) {
+        await expect(page.locator('.app-modal__content')).toHaveText('上次操作没有收到结果，可能已经完成。确定再次提交吗？');
+        await page.locator('.app-modal__cancel').click();
+      } else await page.waitForTimeout(300);
       await settled(page);
       expect(await standIn.requests(a.endpoint)).toHaveLength(sent);
       expect((await a.effects(standIn)) - before).toBe(1);

@@ -34,7 +34,8 @@ test.describe('member withdrawal', () => {
   });
 
   for (const [name, script, told] of [
-    ['a withdrawal carried out but answered too late is found in the withdrawal records', { kind: 'late' }, '申请成功'],
+    // a row holds the amount only, so one of this amount may be another withdrawal
+    ['a withdrawal carried out but answered too late is not taken as done from its row: unknown, and a repeat asks', { kind: 'late' }, '网络超时，结果未知，请稍后查看记录'],
     ['a withdrawal that never reached the books is offered again', { kind: 'stall' }, '网络超时，操作未完成，请重试'],
   ] as const) {
     test(name, async ({ openApp, page, standIn }) => {
@@ -47,15 +48,25 @@ test.describe('member withdrawal', () => {
       await top.getByRole('button', { name: '提交申请' }).click();
       await typePayPassword(page, '123456');
       await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
-      // the records read before the request and after its time-out
-      expect(await standIn.requests('User/user_cash_list')).toHaveLength(2);
-      if (told !== '申请成功') {
-        await expect(top.getByPlaceholder('请输入提现金额')).toHaveValue('5');
-        await top.getByRole('button', { name: '提交申请' }).click();
-        await typePayPassword(page, '123456');
+      // the records read once before the request, and again after its time-out
+      const sentAt = (await standIn.requests('User/user_money_cash_add'))[0].at;
+      const reads = await standIn.requests('User/user_cash_list');
+      expect(reads.filter((r) => r.at <= sentAt)).toHaveLength(1);
+      expect(reads.filter((r) => r.at > sentAt).length).toBeGreaterThan(0);
+      await expect(top.getByPlaceholder('请输入提现金额')).toHaveValue('5');
+      await expect(page.locator('html[data-action]')).toHaveCount(0);
+      await top.getByRole('button', { name: '提交申请' }).click();
+      await typePayPassword(page, '123456');
+      if (script.kind === 'late') {
+        await expect(page.locator('.app-modal__content')).toHaveText('上次操作没有收到结果，可能已经完成。确定再次提交吗？');
+        await page.locator('.app-modal__cancel').click();
+        await expect(page.locator('.app-modal')).toHaveCount(0);
+        expect(await standIn.requests('User/user_money_cash_add')).toHaveLength(1);
+        await expect(page).toHaveURL(/yonghu_tixian/);
+      } else {
         await expect(page.locator('.app-toast')).toHaveText('申请成功');
+        await expect(page).not.toHaveURL(/yonghu_tixian/, { timeout: 4000 });
       }
-      await expect(page).not.toHaveURL(/yonghu_tixian/, { timeout: 4000 });
       expect(await balances(standIn, 1)).toMatchObject({ user_money: '83.00' });
     });
   }

@@ -104,16 +104,36 @@ test('a quote overtaken by a later keystroke is dropped', async ({ openApp, page
   await expect(view.locator('[data-burnt]')).toHaveText('￥24.00');
 });
 
-test('a reward with no answer in time is found in the voucher ledger and not offered again', async ({ openApp, page, standIn }) => {
-  await openApp(REWARD, { storage: M1, settings: { timeouts: { request: 1500 } } });
-  const view = topPage(page);
-  await expect(view.locator('[data-merchant]')).toHaveText('小塔');
-  await view.getByPlaceholder('请输入接受购物券的手机号').fill('13900000011');
-  await view.getByPlaceholder('请输入赠送积分数量').fill('10');
-  await standIn.script('User/mer_money_transfer', { kind: 'late' });
-  await view.getByRole('button', { name: '确认赠送' }).click();
-  await expect(page.locator('.app-toast')).toHaveText('打赏成功', { timeout: 6000 });
-  await expect(view.getByPlaceholder('请输入赠送积分数量')).toHaveValue('');
-  expect(await standIn.requests('User/mer_money_transfer')).toHaveLength(1);
-  expect((await books(standIn)).balances['1'].money).toBe('1260.50');
+test.describe('no answer in time: settled from the voucher ledger, whose entry names no receiver', () => {
+  for (const [name, script, told] of [
+    // an entry of this size may be another reward: the member is not told it went
+    ['carried out, answered too late: unknown, and a repeat asks first', { kind: 'late' }, '网络超时，结果未知，请稍后查看记录'],
+    ['never reached the books: not done, and a repeat goes straight', { kind: 'stall' }, '网络超时，操作未完成，请重试'],
+  ] as const) {
+    test(name, async ({ openApp, page, standIn }) => {
+      await openApp(REWARD, { storage: M1, settings: { timeouts: { request: 1500 } } });
+      const view = topPage(page);
+      await expect(view.locator('[data-merchant]')).toHaveText('小塔');
+      await view.getByPlaceholder('请输入接受购物券的手机号').fill('13900000011');
+      await view.getByPlaceholder('请输入赠送积分数量').fill('10');
+      await standIn.script('User/mer_money_transfer', script);
+      await view.getByRole('button', { name: '确认赠送' }).click();
+      await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
+      await expect(view.getByPlaceholder('请输入赠送积分数量')).toHaveValue('10');
+      await expect(page.locator('html[data-action]')).toHaveCount(0);
+      await view.getByRole('button', { name: '确认赠送' }).click();
+      if (script.kind === 'late') {
+        await expect(page.locator('.app-modal__content')).toHaveText('上次操作没有收到结果，可能已经完成。确定再次提交吗？');
+        await page.locator('.app-modal__cancel').click();
+        await expect(page.locator('.app-modal')).toHaveCount(0);
+        expect(await standIn.requests('User/mer_money_transfer')).toHaveLength(1);
+      } else {
+        await expect(page.locator('.app-toast')).toHaveText('打赏成功');
+        expect(await standIn.requests('User/mer_money_transfer')).toHaveLength(2);
+      }
+      // one reward in the books either way
+      expect((await books(standIn)).balances['1'].money).toBe('1260.50');
+      expect((await books(standIn)).balances['4'].virtual_currency).toBe('130.50');
+    });
+  }
 });

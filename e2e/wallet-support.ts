@@ -16,8 +16,9 @@ export async function books(standIn: StandIn): Promise<WalletBooks> {
   return (await (await fetch(standIn.base + '__test/wallet')).json()) as WalletBooks;
 }
 
-export async function walletSettings(standIn: StandIn, s: { transferRate?: number | string; rewardCost?: number | string }): Promise<void> {
-  await fetch(standIn.base + '__test/wallet', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) });
+export async function walletSettings(standIn: StandIn, s: { transferRate?: number | string; rewardCost?: number | string; vouchers?: Record<string, string> }): Promise<void> {
+  const r = await fetch(standIn.base + '__test/wallet', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) });
+  if (!((await r.json()) as { ok?: boolean }).ok) throw new Error('the stand-in took no wallet settings: ' + JSON.stringify(s));
 }
 
 export const route = (page: Page) => page.locator('.page-layer:visible [data-route]').getAttribute('data-route');

@@ -161,15 +161,18 @@ test.describe('no answer in time: settled from the transfer records before a sec
       await view.getByRole('button', { name: '确认赠送' }).click();
       await typePay(page, '123456');
       await expect(page.locator('.app-toast')).toHaveText(told, { timeout: 6000 });
-      // the records read before the request and after its time-out
-      expect(await standIn.requests('User/money_transfer_list')).toHaveLength(2);
+      // the records read once before the request, and again after its time-out
+      const sentAt = (await standIn.requests('User/user_money_transfer'))[0].at;
+      const reads = await standIn.requests('User/money_transfer_list');
+      expect(reads.filter((r) => r.at <= sentAt)).toHaveLength(1);
+      expect(reads.filter((r) => r.at > sentAt).length).toBeGreaterThan(0);
       if (told === '赠送成功') {
         // the new transfer is in the records: the form is done, nothing is offered again
         await expect(view.locator('[data-balance]')).toHaveText('1180.500000000000000');
         await expect(view.getByPlaceholder('请输入划转数量')).toHaveValue('');
       } else {
-        // reloaded before the form unlocked
-        expect(await standIn.requests('User/transfer_info')).toHaveLength(2);
+        // the balance asked again
+        await expect.poll(async () => (await standIn.requests('User/transfer_info')).length).toBe(2);
         await expect(view.getByPlaceholder('请输入划转数量')).toHaveValue('100');
         await view.getByRole('button', { name: '确认赠送' }).click();
         await typePay(page, '123456');

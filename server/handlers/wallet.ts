@@ -219,7 +219,7 @@ defineEndpoints([
 
 defineRoutes((app) => {
   if (process.env.STANDIN_TEST_MODE !== '1') return;
-  // test-mode reads of the members' balances and the positions sent, and the wallet settings
+  // test-mode reads of the members' balances and the positions sent; the wallet settings and balances set
   app.get('/__test/wallet', async () => ({
     balances: Object.fromEntries(
       [1, 2, 3, 4].map((id) => {
@@ -230,9 +230,16 @@ defineRoutes((app) => {
     pointPositions: Object.fromEntries(book().pointPositions),
   }));
   app.post('/__test/wallet', async (req) => {
-    const b = (req.body ?? {}) as { transferRate?: number | string; rewardCost?: number | string };
+    const b = (req.body ?? {}) as { transferRate?: number | string; rewardCost?: number | string; vouchers?: Record<string, string> };
     if (b.transferRate !== undefined) book().transferRate = b.transferRate;
     if (b.rewardCost !== undefined) book().rewardCost = b.rewardCost;
+    // a member's vouchers set outright, leaving no record: a member with no history who holds some
+    for (const [mid, money] of Object.entries(b.vouchers ?? {})) {
+      const m = memberById(mid);
+      const v = toMicro(money);
+      if (!m || v === null) return { ok: false };
+      setVouchers(m, v);
+    }
     return { ok: true };
   });
 });
