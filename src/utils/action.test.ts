@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TransportError, type HttpResponse } from '@/runtime/http';
 import { getStorage } from '@/runtime/storage';
-import { FAILED_TEXT, NOT_DONE_TEXT, REPEAT_QUESTION, UNKNOWN_TEXT, WAIT_TEXT, msgOr, resetActions, runAction, settleFailure, type ActionSpec } from './action';
+import { FAILED_TEXT, NOT_DONE_TEXT, REPEAT_QUESTION, UNKNOWN_TEXT, WAIT_TEXT, markId, msgOr, resetActions, runAction, settleFailure, type ActionSpec } from './action';
 
 const answer = (data: unknown, status = 200): HttpResponse => ({ status, headers: {}, data });
 const lastToast = () => document.querySelector('.app-toast:last-of-type')?.textContent ?? '';
@@ -93,7 +93,10 @@ describe('runAction', () => {
 
   test('the unknown is kept in storage, by the action and what was sent, so a reload or another tab asks too', async () => {
     expect((await runAction(spec(timeout, { sent: { to: '139', amount: '10' } }))).kind).toBe('unknown');
-    expect(Object.keys(getStorage<Record<string, number>>('actions_unsettled') || {})).toEqual(['k|{"amount":"10","to":"139"}']);
+    const marks = Object.keys(getStorage<Record<string, number>>('actions_unsettled') || {});
+    expect(marks).toEqual([markId('k', { amount: '10', to: '139' })]);
+    // what was sent is not kept in the clear
+    expect(marks[0]).not.toContain('139');
     // another amount is another action: no question
     expect((await runAction(spec(async () => answer({ code: 1 }), { sent: { amount: '11', to: '139' } }))).kind).toBe('done');
     expect(document.querySelector('.app-modal')).toBeNull();
