@@ -96,7 +96,7 @@ describe('an order placed without an answer, read from the member’s orders', (
 
   test('the list unread before: the order never went, nothing was made', async () => {
     post.mockImplementationOnce(timeout);
-    const placed = placedOrders('1', () => post('x'));
+    const placed = placedOrders('1', () => post('x'), () => true);
     await expect(placed.send()).rejects.toThrow();
     expect(post).toHaveBeenCalledTimes(1);
     expect(await placed.verify()).toBe(false);
@@ -104,7 +104,7 @@ describe('an order placed without an answer, read from the member’s orders', (
 
   test('the list unreadable afterwards: cannot tell', async () => {
     post.mockResolvedValueOnce(listed()).mockImplementationOnce(timeout).mockResolvedValueOnce(answer({ code: -1, msg: '请登录' }));
-    const placed = placedOrders('1', () => post('x'));
+    const placed = placedOrders('1', () => post('x'), () => true);
     await expect(placed.send()).rejects.toThrow();
     await expect(placed.verify()).rejects.toThrow();
   });
