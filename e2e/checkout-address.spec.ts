@@ -1,7 +1,8 @@
 // The address book: list, add with the three region pickers, edit, delete, choose mode.
 
-import { test, expect, storageValue, topPage } from './fixtures';
+import { test, expect, storageValue, topPage, type StandIn } from './fixtures';
 import { MEMBER } from './checkout-support';
+import { PHONES } from './phones-support';
 
 const CHOSEN = { id: 1, name: '张三', mobile: '13800000001', province: 121, city: 122, area: 123, address: '湖滨路18号3幢201室', is_default: 1 };
 
@@ -154,4 +155,47 @@ test('an edit whose address did not load says so and is never saved blank', asyn
     await expect(page.locator('.app-toast').last()).toHaveText('地址加载失败，请返回重试');
   }
   expect((await standIn.requests('User/editAddress')).map((r) => r.method)).toEqual(['GET', 'GET']);
+});
+
+async function addressIds(standIn: StandIn): Promise<number[]> {
+  const res = await fetch(standIn.base + 'index.php/Mobile/User/addressList', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mid=1' });
+  return ((await res.json()) as { data: Array<{ id: number | string }> }).data.map((a) => Number(a.id));
+}
+
+for (const phone of PHONES) {
+  test(`${phone.width}x${phone.height}: the delete dialog's "确定" tapped 200 ms after it shows deletes`, async ({ openApp, page, standIn }) => {
+    await page.setViewportSize(phone);
+    await openApp('pages/address-list/address-list', { storage: MEMBER });
+    await topPage(page).getByText('天童南路99号').click();
+    await expect(topPage(page).getByPlaceholder('请输入收件人姓名')).toHaveValue('李四');
+    const del = await topPage(page).getByRole('button', { name: '删除' }).boundingBox();
+    await page.touchscreen.tap(del!.x + del!.width / 2, del!.y + del!.height / 2);
+    const ok = page.locator('.app-modal__confirm');
+    await expect(ok).toBeVisible();
+    // a member reads the question and taps at once
+    await page.waitForTimeout(200);
+    const box = await ok.boundingBox();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect(page.locator('.app-toast--success')).toHaveText('删除成功');
+    await expect(page).toHaveURL(/address-list$/);
+    expect(await addressIds(standIn)).not.toContain(2);
+  });
+}
+
+test('a save answered after the member left is told where they are', async ({ openApp, page, standIn }) => {
+  await openApp('pages/address-list/address-list', { storage: MEMBER });
+  await topPage(page).getByRole('button', { name: '添加收货地址' }).click();
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
+  await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
+  await form.getByLabel('省份').selectOption({ label: '浙江省' });
+  await form.getByLabel('城市').selectOption({ label: '杭州市' });
+  await form.getByLabel('区县').selectOption({ label: '西湖区' });
+  await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
+  await standIn.script('User/addAddress', { kind: 'late', ms: 1500 });
+  await form.getByRole('button', { name: '保存' }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/address-list$/);
+  await expect(page.locator('.app-toast--success')).toHaveText('保存地址：添加成功', { timeout: 6000 });
+  expect(await addressIds(standIn)).toHaveLength(3);
 });

@@ -55,7 +55,11 @@ test('cancelling the pickup confirmation sends nothing; every submit needs a sto
 
 test('two shops go to merinfo last shop first and make one order each', async ({ openApp, page, standIn }) => {
   // goods 3 (粮油之家) joins the cart beside goods 2 (鲜果时光)
-  await standIn.script('Order/cart_que_order', { kind: 'body', body: { code: 1, data: { mall_info: [{ id: 2, name: '鲜果时光', goods_list: [] }, { id: '3', name: '粮油之家', goods_list: [] }], total_num: 0, pickup_point: [] } } });
+  const line = (id: number, name: string) => ({ id, goods_name: name, goods_img: '', price: '1.00', num: 1 });
+  await standIn.script('Order/cart_que_order', {
+    kind: 'body',
+    body: { code: 1, data: { mall_info: [{ id: 2, name: '鲜果时光', goods_list: [line(2, '精选有机菠菜')] }, { id: '3', name: '粮油之家', goods_list: [line(3, '精选土鸡蛋')] }], total_money: '2.00', total_num: 2, pickup_point: [] } },
+  });
   await openApp(ROUTE, { storage: MEMBER });
   await expect(topPage(page).getByText('粮油之家')).toBeVisible();
   await expect(topPage(page).getByText('暂无自提点信息')).toBeVisible();

@@ -61,14 +61,18 @@ test.describe('a payment with no answer in time: the order is reloaded before a 
       await expect(top.getByText('张三')).toBeVisible();
       await standIn.script('Factory/order_pay', script);
       await top.getByRole('button', { name: '去支付' }).click();
-      if (script.kind === 'stall') {
+      if (script.kind === 'late') {
+        // the order's state shows it paid: said so, but the result page comes only from the payment itself
+        await expect(page.locator('.app-toast')).toHaveText('订单已支付，请在订单列表中查看', { timeout: 6000 });
+        await expect(page.getByText('提交订单成功！')).toHaveCount(0);
+        expect(page.url()).toContain('order-submit');
+      } else {
         // the order's state shows it unpaid: the payment did not happen
         await expect(page.locator('.app-toast')).toHaveText('网络超时，操作未完成，请重试', { timeout: 6000 });
         expect(await standIn.requests('Shop/info_order_detail')).toHaveLength(1);
         await top.getByRole('button', { name: '去支付' }).click();
+        await expect(topPage(page).getByText('提交订单成功！')).toBeVisible({ timeout: 6000 });
       }
-      // told where things stand: the order is paid
-      await expect(topPage(page).getByText('提交订单成功！')).toBeVisible({ timeout: 6000 });
       expect(await standIn.requests('Factory/order_pay')).toHaveLength(script.kind === 'stall' ? 2 : 1);
       expect((await storedOrders(standIn)).find((o) => o.id === 1001)?.status).toBe(0);
     });
@@ -81,8 +85,8 @@ test('paying from the order list with no answer in time finds the order paid and
   await standIn.script('Order/order_pay', { kind: 'late' });
   await topPage(page).locator('article').filter({ hasText: 'TS171700000001001' }).getByRole('button', { name: '立即支付' }).click();
   await page.locator('.order-pay-sheet').getByRole('button', { name: '确定' }).click();
-  await expect(topPage(page).getByText('提交订单成功！')).toBeVisible({ timeout: 6000 });
-  expect(page.url()).toContain('pay-success?id=1001&type=1');
+  await expect(page.locator('.app-toast')).toHaveText('订单已支付，请在订单列表中查看', { timeout: 6000 });
+  await expect(page.getByText('提交订单成功！')).toHaveCount(0);
   expect(await standIn.requests('Order/order_pay')).toHaveLength(1);
   expect((await standIn.requests('Shop/info_order_detail'))[0].fields).toEqual({ mid: '1', id: '1001' });
   expect((await storedOrders(standIn)).find((o) => o.id === 1001)?.status).toBe(0);

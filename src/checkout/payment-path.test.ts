@@ -7,8 +7,8 @@ vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<typeof import('@/util
 vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) => pay(...a) }) }));
 vi.mock('@/runtime/navigation', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...(a as [])) }));
 
-import { TransportError } from '@/runtime/http';
-import { NOT_DONE_TEXT, UNKNOWN_TEXT, resetActions, runAction } from '@/utils/action';
+import { TransportError, type HttpResponse } from '@/runtime/http';
+import { NOT_DONE_TEXT, UNKNOWN_TEXT, resetActions, runAction, type Found } from '@/utils/action';
 import { FOUND_PAID_TEXT, FOUND_WAITING_TEXT, payThrough, placedOrders } from './payment';
 
 const answer = (body: unknown) => ({ status: 200, headers: {}, data: body });
@@ -75,6 +75,45 @@ describe('the payment hand-off on the action path', () => {
   });
 });
 
+describe('an order made while its page was left', () => {
+  const create = (here: boolean, send: () => Promise<HttpResponse>, verify?: () => Promise<Found>) =>
+    payThrough(runAction, { key: 'k', name: '提交订单', sent: { goods: 3 }, send, verify, resultId: '3', creates: true, here: () => here, onWaiting: onWaitingSpy });
+  const onWaitingSpy = vi.fn(async () => undefined);
+  const asksNext = async () => {
+    const again = payThrough(runAction, { key: 'k', sent: { goods: 3 }, send: async () => answer({ code: 1 }), resultId: '3' });
+    await vi.waitFor(() => expect(document.querySelector('.app-modal')).not.toBeNull());
+    (document.querySelector('.app-modal__cancel') as HTMLButtonElement).click();
+    return (await again) === 'ignored';
+  };
+  beforeEach(() => {
+    onWaitingSpy.mockClear();
+    document.querySelectorAll('.app-mask').forEach((e) => e.remove());
+  });
+
+  test('its sheet, cancelled elsewhere: told where it waits, and the same order asks first', async () => {
+    pay.mockResolvedValue(false);
+    expect(await create(false, async () => answer({ code: 201, data: 'app_id=1' }))).toBe('failed');
+    expect(lastToast()).toBe(`提交订单：${FOUND_WAITING_TEXT}`);
+    expect(await asksNext()).toBe(true);
+  });
+
+  test('its sheet, cancelled on the page: nothing said, a second submit goes unasked', async () => {
+    pay.mockResolvedValue(false);
+    expect(await create(true, async () => answer({ code: 201, data: 'app_id=1' }))).toBe('failed');
+    expect(lastToast()).toBe('');
+    expect(await payThrough(runAction, { key: 'k', sent: { goods: 3 }, send: async () => answer({ code: 1 }), resultId: '3' })).toBe('paid');
+  });
+
+  test.each([
+    ['on the page: where it is paid', true, FOUND_WAITING_TEXT, 1],
+    ['elsewhere: said, led by its name', false, `提交订单：${FOUND_WAITING_TEXT}`, 0],
+  ])('found waiting from the record, %s; the same order asks first', async (_, here, text, waits) => {
+    expect(await create(here, timeout, async () => ({ data: 'waiting' }))).toBe('placed');
+    expect([lastToast(), onWaitingSpy.mock.calls.length]).toEqual([text, waits]);
+    expect(await asksNext()).toBe(true);
+  });
+});
+
 describe('an order placed without an answer, read from the member’s orders', () => {
   test('an order that was not listed before, of the goods ordered, is the one made', async () => {
     post.mockResolvedValueOnce(listed([7, 0, '3'])).mockImplementationOnce(timeout).mockResolvedValueOnce(listed([9, 5, '4'], [8, 5, '3'], [7, 0, '3']));
@@ -96,7 +135,7 @@ describe('an order placed without an answer, read from the member’s orders', (
 
   test('the list unread before: the order never went, nothing was made', async () => {
     post.mockImplementationOnce(timeout);
-    const placed = placedOrders('1', () => post('x'));
+    const placed = placedOrders('1', () => post('x'), () => true);
     await expect(placed.send()).rejects.toThrow();
     expect(post).toHaveBeenCalledTimes(1);
     expect(await placed.verify()).toBe(false);
@@ -104,7 +143,7 @@ describe('an order placed without an answer, read from the member’s orders', (
 
   test('the list unreadable afterwards: cannot tell', async () => {
     post.mockResolvedValueOnce(listed()).mockImplementationOnce(timeout).mockResolvedValueOnce(answer({ code: -1, msg: '请登录' }));
-    const placed = placedOrders('1', () => post('x'));
+    const placed = placedOrders('1', () => post('x'), () => true);
     await expect(placed.send()).rejects.toThrow();
     await expect(placed.verify()).rejects.toThrow();
   });

@@ -9,8 +9,8 @@ import { platform } from '@/runtime/device';
 import { ajax, codeOf, dataOf, isCode, msgOf } from '@/utils/tools';
 import { ALL_BUYER_ORDERS, toOrderDetails, toOrderSummaries, type OrderSummary } from './records';
 import { num, record, text } from '@/utils/values';
-import { REFUSED_FALLBACK, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
-import { withNewRow, type Row } from '@/utils/action-record';
+import { REFUSED_FALLBACK, askBeforeRepeat, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
+import { withNewRow, type Row, type RowMatch } from '@/utils/action-record';
 
 export const PAY_SUCCESS_ROUTE = '/pages/pay-success/pay-success';
 
@@ -87,8 +87,12 @@ export interface PayRequest {
   verify?: () => Promise<Found>;
   /** once the request is over, before the hand-off (a method sheet closes) */
   settled?: () => void;
-  /** an order found made but not paid: where the member goes on to pay it */
+  /** an order found made but not paid: where the member goes on to pay it (only while they are on the page) */
   onWaiting?: () => Promise<unknown>;
+  /** the request makes an order: one made and left unpaid makes the same order tapped again ask first */
+  creates?: boolean;
+  /** whether the member is still on the page that sent it; default yes */
+  here?: () => boolean;
 }
 
 export const FOUND_PAID_TEXT = '订单已支付，请在订单列表中查看';
@@ -101,11 +105,15 @@ const HANDOFF_CODES = [1, 200, 201];
  * Sends one create-or-pay request on the action path and hands its answer on, inside the action,
  * so nothing is tapped until the payment sheet and the page have settled. Codes 201, 200 and 1 are
  * the hand-off; any other code is a refusal with its `msg`. No answer: the order's own state
- * decides (paid: the result page, made and waiting: `onWaiting`). On success the result page is
- * relaunched with `id` = resultId; a failed or cancelled payment leaves the page as it was.
+ * decides, and is said (made and waiting: `onWaiting` too). On the payment's own success the result
+ * page is relaunched with `id` = resultId; a failed or cancelled payment leaves the page as it was,
+ * or, for an order made after the member left its page, says where the order waits.
  */
 export async function payThrough(run: ActionRunner, req: PayRequest): Promise<PayOutcome> {
   let result: PayOutcome = 'ignored';
+  const here = () => req.here?.() ?? true;
+  // once the member has left the page, what is said is led by the action's name, as the path does
+  const say = (text: string) => toast(here() || !req.name ? text : `${req.name}：${text}`, { icon: 'none' });
   const outcome = await run({
     key: req.key,
     name: req.name,
@@ -118,8 +126,15 @@ export async function payThrough(run: ActionRunner, req: PayRequest): Promise<Pa
       req.settled?.();
       if (o.kind === 'refused') result = 'refused';
       else if (o.kind !== 'done') result = 'failed';
-      else if (o.res === null) result = await fromRecord(o.data, req);
-      else result = await handOff(o.res, req.resultId);
+      else if (o.res === null) result = await fromRecord(o.data, req, here, say);
+      else {
+        result = await handOff(o.res, req.resultId, say);
+        // an order made after its page was left, and not paid: it waits, and the member must know
+        if (result === 'failed' && req.creates && !here()) {
+          say(FOUND_WAITING_TEXT);
+          askBeforeRepeat(req.key, req.sent);
+        }
+      }
     },
   });
   return outcome.kind === 'ignored' ? 'ignored' : result;
@@ -127,25 +142,27 @@ export async function payThrough(run: ActionRunner, req: PayRequest): Promise<Pa
 
 // Read from the record, not from the hand-off: never "支付成功" nor the result page, which come
 // only from the payment's own success.
-async function fromRecord(data: unknown, req: PayRequest): Promise<PayOutcome> {
-  if (data === 'waiting') {
-    toast(FOUND_WAITING_TEXT, { icon: 'none' });
-    await req.onWaiting?.();
+async function fromRecord(data: unknown, req: PayRequest, here: () => boolean, say: (text: string) => void): Promise<PayOutcome> {
+  if (data !== 'waiting') {
+    say(FOUND_PAID_TEXT);
     return 'placed';
   }
-  toast(FOUND_PAID_TEXT, { icon: 'none' });
+  say(FOUND_WAITING_TEXT);
+  // the order waits for payment: the same order tapped again asks first
+  if (req.creates) askBeforeRepeat(req.key, req.sent);
+  if (here()) await req.onWaiting?.();
   return 'placed';
 }
 
-async function handOff(res: HttpResponse, resultId: string): Promise<PayOutcome> {
+async function handOff(res: HttpResponse, resultId: string, say: (text: string) => void): Promise<PayOutcome> {
   const h = readHandoff(res);
   switch (h.kind) {
     case 'refused':
-      toast(h.msg, { icon: 'none' });
+      say(h.msg);
       return 'refused';
     case 'malformed':
       // a payment we cannot start must not look like a paid order
-      toast(MALFORMED_TEXT, { icon: 'none' });
+      say(MALFORMED_TEXT);
       return 'failed';
     case 'paid':
       await openResult(resultId);
@@ -191,14 +208,14 @@ const orderKey = (r: Row) => text(r.id);
  * afterwards an order in front of those (`match` narrows them to the goods ordered) shows it was
  * made. `send` goes nowhere when that first read cannot be read.
  */
-export function placedOrders(mid: string, post: () => Promise<HttpResponse>, match: (o: OrderSummary) => boolean = () => true) {
+export function placedOrders(mid: string, post: () => Promise<HttpResponse>, match: (o: OrderSummary) => RowMatch) {
   const orders = withNewRow(
     'Shop/info_order',
     (p) => ({ mid, p, order_status: ALL_BUYER_ORDERS }),
     orderKey,
     (r) => {
       const o = toOrderSummaries([r])[0];
-      return o !== undefined && match(o);
+      return o === undefined ? false : match(o);
     },
   );
   return {
