@@ -70,6 +70,8 @@ export interface ActionSpec {
   /** told on success: a text, or one read from the outcome (the answer's `msg`, else the action's own words) */
   success?: string | ((o: DoneOutcome) => string);
   successIcon?: ToastIcon;
+  /** how long the success stays up (ms), where a page gives its own time */
+  successDuration?: number;
   /** taps counted one by one (a stepper): each sends its own request, even while one is out */
   overlap?: boolean;
   /** the page shows the outcome (reloads what changed, closes itself); dropped once the page is gone */
@@ -145,13 +147,13 @@ export const askBeforeRepeat = (key: string, sent?: unknown): void => writeMark(
 // the actions out in this tab, by key
 const running = new Map<string, number>();
 
-export type Teller = (text: string, icon?: ToastIcon) => void;
+export type Teller = (text: string, icon?: ToastIcon, duration?: number) => void;
 
 /** Tells the member; once another page is on top of the one that acted, led by the action's name. */
 function tellerFor(origin: PageInstance | null, name: string | undefined): Teller {
-  return (text, icon = 'none') => {
+  return (text, icon = 'none', duration) => {
     const elsewhere = origin !== null && (!origin.alive || topPage() !== origin);
-    toast(elsewhere && name ? `${name}：${text}` : text, { icon });
+    toast(elsewhere && name ? `${name}：${text}` : text, { icon, duration });
   };
 }
 
@@ -222,7 +224,7 @@ async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOutcome> 
     if (!spec.overlap) writeMark(id, outcome.kind === 'unknown');
     if (outcome.kind === 'done' && spec.success) {
       const text = typeof spec.success === 'string' ? spec.success : spec.success(outcome);
-      if (text) tell(text, spec.successIcon ?? 'success');
+      if (text) tell(text, spec.successIcon ?? 'success', spec.successDuration);
     }
     if (ctx.alive()) await guarded(() => spec.after?.(outcome));
     await guarded(() => spec.always?.(outcome));
