@@ -4,7 +4,7 @@ const post = vi.fn();
 const pay = vi.fn();
 vi.mock('@/utils/tools', async (orig) => ({ ...(await orig<typeof import('@/utils/tools')>()), ajax: { post: (...a: unknown[]) => post(...a) }, getMid: () => '1' }));
 vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) => pay(...a) }) }));
-const reLaunch = vi.fn(async () => true);
+const reLaunch = vi.fn(async (..._a: unknown[]) => true);
 vi.mock('@/runtime/navigation', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...a), topPage: () => null }));
 
 import { deletionRecord, orderShows, trackingAddress, trackingSandbox, useOrderPay } from './order-actions';
@@ -115,6 +115,30 @@ describe('paying one order', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('Order/order_pay', { order_id: '9', pay_type: '3' });
     expect(p.paying.value).toBe(false);
+  });
+
+  test("one order's payment out holds only that order: the sheet closes, opens for another, and pays it", async () => {
+    let answer9!: (v: unknown) => void;
+    post.mockImplementation((_e: string, f: { order_id: string }) => (f.order_id === '9' ? new Promise((r) => (answer9 = r)) : Promise.resolve(answer({ code: 201, data: 'app_id=8' }))));
+    pay.mockResolvedValue(false);
+    const p = useOrderPay({ gate: false });
+    p.open('9');
+    const first = p.confirm();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    p.cancel();
+    p.open('8');
+    expect([p.visible.value, p.paying.value, p.payingOrder('9')]).toEqual([true, false, true]);
+    await p.confirm();
+    expect(post.mock.calls.map((c) => c[1])).toEqual([
+      { order_id: '9', pay_type: '3' },
+      { order_id: '8', pay_type: '3' },
+    ]);
+    expect(pay).toHaveBeenCalledWith('alipay', 'app_id=8');
+    // the first order's late answer does not close a sheet opened since
+    p.open('8');
+    answer9(answer({ code: -1, msg: '订单已关闭' }));
+    await first;
+    expect([p.visible.value, p.payingOrder('9')]).toEqual([true, false]);
   });
 
   test('an order found paid from its record is told so, never "支付成功", and opens no result page', async () => {

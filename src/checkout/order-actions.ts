@@ -2,10 +2,10 @@
 // left without an answer, the payment-method sheet that pays one created order, and the tracking
 // address.
 
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { modal, toast } from '@/runtime/feedback';
 import { screenChanged } from '@/runtime/taps';
-import { RecordUnclear, useAction, type Found } from '@/utils/action';
+import { RecordUnclear, useNamedActions, type Found } from '@/utils/action';
 import { readPage, withRecord, type Row } from '@/utils/action-record';
 import { ajax, dataOf, getMid, isCode, storedMid, type Endpoint, type FieldRecord } from '@/utils/tools';
 import { text } from '@/utils/values';
@@ -95,24 +95,27 @@ export function closeDialog(close: () => void): void {
 }
 
 /**
- * The method sheet of one order: the chosen channel stays for the page's life; "确定" with WeChat
- * Pay chosen is refused on the device; the sheet closes when the pay request is over, inside the
- * action, so a second tap of "确定" lands on nothing.
+ * The method sheet of the order pages: the chosen channel stays for the page's life; "确定" with
+ * WeChat Pay chosen is refused on the device. Each order's payment holds only its own controls
+ * (`payingOrder`): the sheet may be closed while one is out, and opened for another order; the
+ * payment goes on and its outcome reaches the member. The sheet closes when its order's pay
+ * request is over, inside the action, so a second touch on "确定" lands on nothing.
  */
 export function useOrderPay(opts: { gate: boolean }) {
   const visible = ref(false);
   const channel = ref<PayChannel>(DEFAULT_CHANNEL);
-  const action = useAction();
-  const paying = action.busy;
-  let orderId = '';
+  const actions = useNamedActions();
+  const orderId = ref('');
+  const payingOrder = (id: string) => actions.busyWith(`pay:${id}`);
+  /** the sheet's order is being paid */
+  const paying = computed(() => payingOrder(orderId.value));
 
   function open(id: string) {
-    if (paying.value) return;
-    orderId = id;
+    orderId.value = id;
     visible.value = true;
   }
   function cancel() {
-    if (!paying.value) visible.value = false;
+    visible.value = false;
   }
   /** 'placed': the order was found paid from its record, without the hand-off; the page shows it anew */
   async function confirm(): Promise<PayOutcome> {
@@ -122,19 +125,21 @@ export function useOrderPay(opts: { gate: boolean }) {
       return 'ignored';
     }
     if (opts.gate && !getMid()) return 'ignored';
-    const id = orderId;
+    const id = orderId.value;
     const mid = storedMid();
     const fields = { order_id: id, pay_type: channel.value };
-    return payThrough(action.run, {
+    return payThrough((spec) => actions.run(`pay:${id}`, spec), {
       key: `pay:${id}`,
       name: '支付',
       send: () => ajax.post('Order/order_pay', fields),
       resultId: id,
       verify: () => ordersPaid(id, mid),
-      settled: () => closeDialog(() => (visible.value = false)),
+      settled: () => {
+        if (visible.value && orderId.value === id) closeDialog(() => (visible.value = false));
+      },
     });
   }
-  return { visible, channel, paying, methods: PAY_METHODS, open, cancel, confirm };
+  return { visible, channel, paying, payingOrder, methods: PAY_METHODS, open, cancel, confirm };
 }
 
 /** Only a web address is shown in the tracking web view. */
