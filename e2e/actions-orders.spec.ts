@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type Script, type StandIn } from './fixtures';
-import { WALK_SETTINGS, doubleTap, settled, told, walkActions, type WalkAction, type WalkContext } from './action-walk';
+import { WALK_SETTINGS, doubleTap, settled, tapThenHold, told, walkActions, type WalkAction, type WalkContext } from './action-walk';
 import { PHONES } from './phones-support';
 import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, storedOrders } from './checkout-support';
 import { BUYER, OPERATOR, card, scrollToBottom, storedOrder } from './orders-support';
@@ -12,12 +12,19 @@ const EGGS = { id: 3, num: 2, peisong: 3, shop: '粮油之家', price: '17.64', 
 const LIST = 'pages/orders-list/orders-list';
 const DESK = 'ziti_list/ziti_list?id=11';
 const RESULT = '提交订单成功！';
+// an order found paid from its record, not by the payment's own success: no "支付成功", no result page
+const FOUND_PAID = /订单已支付，请在订单列表中查看/;
 
 const modalConfirm = (page: Page) => page.locator('.app-modal__confirm');
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
 async function onResultPage(page: Page) {
   await expect(topPage(page).getByText(RESULT)).toBeVisible();
+}
+
+async function notOnResultPage(page: Page) {
+  await expect(page).not.toHaveURL(/pay-success/);
+  expect((await told(page)).join(' | ')).not.toMatch(/支付成功/);
 }
 
 /** effects of an action on one order: 1 when its stored record shows it */
@@ -84,10 +91,10 @@ const checkout: WalkAction[] = [
     target: (page) => button(page, '提交订单'),
     effects: async (standIn) => (await newOrders(standIn)).length,
     async shows(page, n) {
-      if (n) return onResultPage(page);
+      if (n) return (await told(page)).some((t) => FOUND_PAID.test(t)) ? notOnResultPage(page) : onResultPage(page);
       await expect(topPage(page).locator('.confirm-footer .total')).toHaveText('￥35.28');
     },
-    lateTold: /支付成功/,
+    lateTold: FOUND_PAID,
   },
   {
     name: 'cart order',
@@ -104,10 +111,10 @@ const checkout: WalkAction[] = [
     target: modalConfirm,
     effects: async (standIn) => (await newOrders(standIn)).length,
     async shows(page, n) {
-      if (n) return onResultPage(page);
+      if (n) return (await told(page)).some((t) => FOUND_PAID.test(t)) ? notOnResultPage(page) : onResultPage(page);
       await expect(topPage(page).locator('.confirm-footer .total')).toHaveText('￥40.81');
     },
-    lateTold: /支付成功/,
+    lateTold: FOUND_PAID,
   },
   {
     name: 'paying a created order',
@@ -120,14 +127,15 @@ const checkout: WalkAction[] = [
     target: (page) => button(page, '去支付'),
     effects: async (standIn) => ((await storedOrders(standIn)).find((o) => o.id === 1001)!.status === 5 ? 0 : 1),
     async shows(page, n) {
-      if (n) return onResultPage(page);
+      if (n) return (await told(page)).some((t) => FOUND_PAID.test(t)) ? notOnResultPage(page) : onResultPage(page);
       await expect(button(page, '去支付')).toBeVisible();
     },
-    lateTold: /支付成功/,
+    lateTold: FOUND_PAID,
   },
 ];
 
-const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, opener: (page: Page) => Locator): WalkAction => ({
+/** Pays order 1013 from a page; found paid from its record, the page shows it paid (`paidShown`). */
+const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, opener: (page: Page) => Locator, paidShown: (page: Page) => Promise<void>): WalkAction => ({
   name,
   endpoint: 'Order/order_pay',
   async ready(ctx) {
@@ -141,15 +149,30 @@ const payRow = (name: string, ready: (ctx: WalkContext) => Promise<void>, opener
   target: (page) => page.locator('.order-pay-sheet').getByRole('button', { name: '确定' }),
   effects: orderEffect(1013, (o) => o.status !== 5),
   async shows(page, n) {
-    if (n) return onResultPage(page);
+    if (n && !(await told(page)).some((t) => FOUND_PAID.test(t))) return onResultPage(page);
+    if (n) {
+      await notOnResultPage(page);
+      return paidShown(page);
+    }
     await expect(opener(page)).toBeVisible();
   },
-  lateTold: /支付成功/,
+  lateTold: FOUND_PAID,
 });
 
 const buyer: WalkAction[] = [
-  payRow('pay from the order list', (ctx) => openList(ctx, 5, 1013), (page) => card(page, 1013).getByRole('button', { name: '立即支付' })),
-  payRow('pay from the order detail', (ctx) => openBuyerDetail(ctx, 5, 1013), (page) => button(page, '立即支付')),
+  payRow(
+    'pay from the order list',
+    (ctx) => openList(ctx, 5, 1013),
+    (page) => card(page, 1013).getByRole('button', { name: '立即支付' }),
+    // reloaded: no longer waiting for payment
+    (page) => expect(card(page, 1013)).toHaveCount(0),
+  ),
+  payRow(
+    'pay from the order detail',
+    (ctx) => openBuyerDetail(ctx, 5, 1013),
+    (page) => button(page, '立即支付'),
+    (page) => expect(topPage(page).locator('.detail-head')).not.toHaveText('订单待付款'),
+  ),
   {
     name: 'cancel on the order list',
     endpoint: 'Order/qx_order',
@@ -434,28 +457,43 @@ test.describe('without a standing quote nothing is ordered; the tap asks for the
 });
 
 // ---- what lies under the finger depends on the screen: the double taps on four phones ----
+// The second touch comes while the answer is out (on the busy control), or begins before the
+// answer drew and lifts after it; either way it lands on nothing the answer put under it.
+
+const DOUBLE_TAPS = [
+  ['both taps before the answer', false],
+  ['second touch begun before the answer drew, lifted after', true],
+] as const;
 
 for (const phone of PHONES) {
   test.describe(`${phone.width}x${phone.height}`, () => {
     test.use({ viewport: phone });
 
-    test('a double tap on "自提点签收" signs for the arrival only', async ({ openApp, page, standIn }) => {
-      await openDesk({ page, standIn, openApp, settings: WALK_SETTINGS }, '待收货', 1017);
-      await settled(page);
-      await doubleTap(page, card(page, 1017).getByRole('button', { name: '自提点签收' }), 300);
-      await settled(page);
-      expect((await standIn.requests('Order/point_order_upd')).map((r) => r.fields.type)).toEqual(['1']);
-      await expect(card(page, 1017).getByRole('button')).toHaveText(['替用户签收']);
-    });
+    for (const [how, hold] of DOUBLE_TAPS) {
+      test(`"自提点签收", ${how}: signs for the arrival only`, async ({ openApp, page, standIn }) => {
+        await openDesk({ page, standIn, openApp, settings: WALK_SETTINGS }, '待收货', 1017);
+        await settled(page);
+        await standIn.script('Order/point_order_upd', { kind: 'late', ms: 500 });
+        const target = card(page, 1017).getByRole('button', { name: '自提点签收' });
+        if (hold) await tapThenHold(page, target, 200, () => settled(page));
+        else await doubleTap(page, target, 200);
+        await settled(page);
+        expect((await standIn.requests('Order/point_order_upd')).map((r) => r.fields.type)).toEqual(['1']);
+        await expect(card(page, 1017).getByRole('button')).toHaveText(['替用户签收']);
+      });
 
-    test('a double tap on the receipt dialog\'s "确认" opens nothing beneath it', async ({ openApp, page, standIn }) => {
-      await openList({ page, standIn, openApp, settings: WALK_SETTINGS }, 1, 1005);
-      await card(page, 1005).getByRole('button', { name: '立即收货' }).click();
-      await doubleTap(page, page.getByRole('dialog', { name: '提示信息' }).getByRole('button', { name: '确认' }), 300);
-      await settled(page);
-      await expect(card(page, 1005)).toHaveCount(0);
-      await expect(page).toHaveURL(/orders-list\?id=1$/);
-      expect(await standIn.requests('Order/qr_sh')).toHaveLength(1);
-    });
+      test(`the receipt dialog's "确认", ${how}: receives once, opens nothing beneath it`, async ({ openApp, page, standIn }) => {
+        await openList({ page, standIn, openApp, settings: WALK_SETTINGS }, 1, 1005);
+        await card(page, 1005).getByRole('button', { name: '立即收货' }).click();
+        await standIn.script('Order/qr_sh', { kind: 'late', ms: 500 });
+        const target = page.getByRole('dialog', { name: '提示信息' }).getByRole('button', { name: '确认' });
+        if (hold) await tapThenHold(page, target, 200, () => settled(page));
+        else await doubleTap(page, target, 200);
+        await settled(page);
+        await expect(card(page, 1005)).toHaveCount(0);
+        await expect(page).toHaveURL(/orders-list\?id=1$/);
+        expect(await standIn.requests('Order/qr_sh')).toHaveLength(1);
+      });
+    }
   });
 }

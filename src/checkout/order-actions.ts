@@ -2,20 +2,21 @@
 // left without an answer, the payment-method sheet that pays one created order, and the tracking
 // address.
 
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { modal, toast } from '@/runtime/feedback';
 import { screenChanged } from '@/runtime/taps';
-import { useAction, type Found } from '@/utils/action';
-import { ajax, dataOf, getMid, isCode, storedMid, type HttpResponse } from '@/utils/tools';
+import { RecordUnclear, useNamedActions, type Found } from '@/utils/action';
+import { readPage, withRecord, type Row } from '@/utils/action-record';
+import { ajax, dataOf, getMid, isCode, storedMid, type Endpoint, type FieldRecord } from '@/utils/tools';
 import { text } from '@/utils/values';
-import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, toOrderSummaries, type OrderDetail, type PayChannel } from './records';
-import { ordersPaid, payThrough } from './payment';
+import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, type OrderDetail, type PayChannel } from './records';
+import { ordersPaid, payThrough, type PayOutcome } from './payment';
 
-/** The order as the server holds it now; throws when it cannot be read. */
+/** The order as the server holds it now; throws when it cannot be read (a refusal is no state). */
 export async function orderNow(id: string, mid?: string): Promise<OrderDetail> {
   const res = await ajax.post('Shop/info_order_detail', mid === undefined ? { id } : { mid, id });
   const d = isCode(res, 1) ? toOrderDetails(dataOf(res))[0] : undefined;
-  if (!d || d.order_status === null) throw new Error(`the state of order ${id} cannot be read`);
+  if (!d || d.order_status === null) throw new RecordUnclear(`the state of order ${id} cannot be read`);
   return d;
 }
 
@@ -26,25 +27,46 @@ export const orderShows =
     done(await orderNow(id, mid));
 
 const LISTED_PAGES_MAX = 50;
+const orderKey = (r: Row) => text(r.id);
 
 /**
- * A `verify` of a deletion: a deleted order stays readable in its detail but leaves its list, so
- * the list of its state is read page by page to its end (code 0). True when the order is gone;
- * throws when a page cannot be read or the list does not end.
+ * The record of a deletion. A deleted order stays readable in its detail but leaves its list, so
+ * the list is read before the request, up to the page that holds the order, and after a failure
+ * to its end. Gone, with every other row read before still there in its order: done. Still
+ * listed: not done. A row read before missing (an "empty" answer that is no list), or the order
+ * not listed before: unknown. `send` goes nowhere when the read before cannot be read.
  */
-export const goneFrom =
-  (id: string, page: (p: number) => Promise<HttpResponse>) =>
-  async (): Promise<Found> => {
-    for (let p = 1; p <= LISTED_PAGES_MAX; p++) {
-      const res = await page(p);
-      if (isCode(res, 0)) return true;
-      if (!isCode(res, 1)) throw new Error('the order list cannot be read');
-      const rows = toOrderSummaries(dataOf(res));
-      if (rows.length === 0) return true;
-      if (rows.some((o) => o.id === id)) return false;
-    }
-    throw new Error('the order list does not end');
-  };
+export function deletionRecord(endpoint: Endpoint, fields: (p: number) => FieldRecord, id: string) {
+  const page = (p: number) => readPage(endpoint, fields(p));
+  return withRecord(
+    async () => {
+      const rows: Row[] = [];
+      for (let p = 1; p <= LISTED_PAGES_MAX; p++) {
+        const got = await page(p);
+        rows.push(...got);
+        if (got.length === 0 || got.some((r) => orderKey(r) === id)) break;
+      }
+      return rows;
+    },
+    async (before): Promise<Found> => {
+      const others = before.map(orderKey).filter((k) => k !== id);
+      if (others.length === before.length) throw new RecordUnclear(`order ${id} was not listed`);
+      let met = 0;
+      for (let p = 1; p <= LISTED_PAGES_MAX; p++) {
+        const got = await page(p);
+        if (got.length === 0) {
+          if (met < others.length) throw new RecordUnclear('rows listed before are gone');
+          return true;
+        }
+        for (const k of got.map(orderKey)) {
+          if (k === id) return false;
+          if (k === others[met]) met++;
+        }
+      }
+      throw new RecordUnclear('the list does not end');
+    },
+  );
+}
 
 /**
  * The question before an order action: one at a time on a page, so a double tap on the button
@@ -73,41 +95,51 @@ export function closeDialog(close: () => void): void {
 }
 
 /**
- * The method sheet of one order: the chosen channel stays for the page's life; "确定" with WeChat
- * Pay chosen is refused on the device; the sheet closes when the pay request is over, inside the
- * action, so a second tap of "确定" lands on nothing.
+ * The method sheet of the order pages: the chosen channel stays for the page's life; "确定" with
+ * WeChat Pay chosen is refused on the device. Each order's payment holds only its own controls
+ * (`payingOrder`): the sheet may be closed while one is out, and opened for another order; the
+ * payment goes on and its outcome reaches the member. The sheet closes when its order's pay
+ * request is over, inside the action, so a second touch on "确定" lands on nothing.
  */
 export function useOrderPay(opts: { gate: boolean }) {
   const visible = ref(false);
   const channel = ref<PayChannel>(DEFAULT_CHANNEL);
-  const action = useAction();
-  const paying = action.busy;
-  let orderId = '';
+  const actions = useNamedActions();
+  const orderId = ref('');
+  const payingOrder = (id: string) => actions.busyWith(`pay:${id}`);
+  /** the sheet's order is being paid */
+  const paying = computed(() => payingOrder(orderId.value));
 
   function open(id: string) {
-    if (paying.value) return;
-    orderId = id;
+    orderId.value = id;
     visible.value = true;
   }
   function cancel() {
-    if (!paying.value) visible.value = false;
+    visible.value = false;
   }
-  async function confirm(): Promise<void> {
-    if (paying.value) return;
-    if (channel.value === WECHAT_CHANNEL) return toast('微信支付暂未开放', { icon: 'none' });
-    if (opts.gate && !getMid()) return;
-    const id = orderId;
+  /** 'placed': the order was found paid from its record, without the hand-off; the page shows it anew */
+  async function confirm(): Promise<PayOutcome> {
+    if (paying.value) return 'ignored';
+    if (channel.value === WECHAT_CHANNEL) {
+      toast('微信支付暂未开放', { icon: 'none' });
+      return 'ignored';
+    }
+    if (opts.gate && !getMid()) return 'ignored';
+    const id = orderId.value;
     const mid = storedMid();
     const fields = { order_id: id, pay_type: channel.value };
-    await payThrough(action.run, {
+    return payThrough((spec) => actions.run(`pay:${id}`, spec), {
       key: `pay:${id}`,
+      name: '支付',
       send: () => ajax.post('Order/order_pay', fields),
       resultId: id,
       verify: () => ordersPaid(id, mid),
-      settled: () => closeDialog(() => (visible.value = false)),
+      settled: () => {
+        if (visible.value && orderId.value === id) closeDialog(() => (visible.value = false));
+      },
     });
   }
-  return { visible, channel, paying, methods: PAY_METHODS, open, cancel, confirm };
+  return { visible, channel, paying, payingOrder, methods: PAY_METHODS, open, cancel, confirm };
 }
 
 /** Only a web address is shown in the tracking web view. */

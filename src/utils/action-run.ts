@@ -28,13 +28,13 @@ import {
   type RunContext,
 } from './action';
 
-export type Teller = (text: string, icon?: ToastIcon) => void;
+export type Teller = (text: string, icon?: ToastIcon, duration?: number) => void;
 
 /** Tells the member; once another page is on top of the one that acted, led by the action's name. */
 function tellerFor(origin: PageInstance | null, name: string | undefined): Teller {
-  return (text, icon = 'none') => {
+  return (text, icon = 'none', duration) => {
     const elsewhere = origin !== null && (!origin.alive || topPage() !== origin);
-    toast(elsewhere && name ? `${name}：${text}` : text, { icon });
+    toast(elsewhere && name ? `${name}：${text}` : text, { icon, duration });
   };
 }
 
@@ -99,7 +99,7 @@ export async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOu
     if (!spec.overlap) writeMark(id, outcome.kind === 'unknown');
     if (outcome.kind === 'done' && spec.success) {
       const text = typeof spec.success === 'string' ? spec.success : spec.success(outcome);
-      if (text) tell(text, spec.successIcon ?? 'success');
+      if (text) tell(text, spec.successIcon ?? 'success', spec.successDuration);
     }
     if (ctx.alive()) await guarded(() => spec.after?.(outcome));
     await guarded(() => spec.always?.(outcome));

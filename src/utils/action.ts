@@ -69,6 +69,8 @@ export interface ActionSpec {
   /** told on success: a text, or one read from the outcome (the answer's `msg`, else the action's own words) */
   success?: string | ((o: DoneOutcome) => string);
   successIcon?: ToastIcon;
+  /** how long the success stays up (ms), where a page gives its own time */
+  successDuration?: number;
   /** taps counted one by one (a stepper): each sends its own request, even while one is out */
   overlap?: boolean;
   /** the page shows the outcome (reloads what changed, closes itself); dropped once the page is gone */
