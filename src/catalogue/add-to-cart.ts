@@ -2,9 +2,11 @@
 // A tap that gets no answer is settled from the cart itself: the goods' units there before the
 // tap against after it. Each goods is its own action: a second goods tapped meanwhile goes too.
 
-import { useNamedActions, type ActionOutcome } from '@/utils/action';
+import { NotSent, useNamedActions, type ActionOutcome } from '@/utils/action';
 import { ajax, isCode, msgOf, type HttpResponse } from '@/utils/tools';
-import { cartAddRecord } from './cart-record';
+import type { cartAddRecord } from './cart-record';
+
+type CartAddRecord = ReturnType<typeof cartAddRecord>;
 
 export const ADDED_TEXT = '加入购物车成功';
 export const SIGN_IN_MSG = '请登录';
@@ -37,19 +39,24 @@ export function useAddToCart() {
   const { busyWith, run } = useNamedActions();
   function add(item: CartItem, after?: (o: ActionOutcome) => unknown): Promise<ActionOutcome> {
     const post = () => ajax.post('Goods/goods_cart_info', { user_id: item.mid, goods_id: item.goodsId, num: item.num, shop_id: item.shopId });
-    // nobody signed in has no cart to read: the server's answer is all there is
-    const rec = item.mid ? cartAddRecord(item.mid, item.goodsId, item.num) : null;
-    const send = rec ? rec.send(post) : post;
+    let rec: CartAddRecord | null = null;
     return run(item.goodsId, {
       key: `cart-add:${item.goodsId}`,
       name: '加入购物车',
       sent: { num: item.num },
       async send() {
         if (item.wait) await new Promise((r) => setTimeout(r, item.wait));
-        return send();
+        // nobody signed in has no cart to read: the server's answer is all there is
+        if (!item.mid) return post();
+        // the record's code is not part of the home page's first screen
+        const records = await import('./cart-record').catch(() => {
+          throw new NotSent('the cart record cannot be loaded');
+        });
+        rec = records.cartAddRecord(item.mid, item.goodsId, item.num);
+        return rec.send(post)();
       },
       refusal: cartRefusal,
-      verify: rec?.verify,
+      verify: item.mid ? async () => (rec ? rec.verify() : false) : undefined,
       success: ADDED_TEXT,
       after,
     });
