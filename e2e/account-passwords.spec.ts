@@ -190,7 +190,8 @@ test('a back press while a change is on its way does not close a second page', a
   await change.getByRole('button', { name: '确定' }).click();
   await page.goBack();
   await expect.poll(() => route(page)).toBe('pages/setting/setting');
-  await expectToast(page, '密码重置成功');
+  // told on the page beneath, led by what it was
+  await expectToast(page, '修改登录密码：密码重置成功');
   await page.waitForTimeout(300);
   expect(await route(page)).toBe('pages/setting/setting');
   expect(await standIn.requests('Index/userupd')).toHaveLength(1);

@@ -41,10 +41,13 @@ export interface WalkAction {
   /** what a fault leaves the member told, where it differs from the walk's default (an action with no record to read) */
   told?: Partial<Record<Exclude<FaultName, 'late'>, RegExp>>;
   /** the faults this action skips, with the reason (an action with no answer body to script...) */
-  skip?: Partial<Record<FaultName | 'double tap', string>>;
+  skip?: Partial<Record<FaultName | 'double tap' | DoubleTapCase, string>>;
 }
 
 export type FaultName = 'dropped connection' | 'HTML 500' | 'refusal' | 'late' | 'stall';
+
+/** one of the two double-tap cases, to skip alone (a stepper counts two quick taps as two) */
+export type DoubleTapCase = 'double tap, both before the answer' | 'second touch begun before the answer drew, lifted after';
 
 export const REFUSAL_MSG = '系统繁忙，操作未受理';
 
@@ -163,7 +166,7 @@ export function walkActions(actions: WalkAction[]) {
         ['second touch begun before the answer drew, lifted after', 200, true],
       ] as const) {
         test(name, async ({ page, standIn, openApp }) => {
-          const skip = a.skip?.['double tap'];
+          const skip = a.skip?.['double tap'] ?? a.skip?.[name];
           test.skip(!!skip, skip);
           await recordTelling(page);
           await a.ready({ page, standIn, openApp, settings: WALK_SETTINGS });

@@ -29,6 +29,10 @@ const lineNum = async (standIn: StandIn, cartId: number) => Number((await cart(s
 type Address = { id: number | string; name: string };
 const addresses = async (standIn: StandIn): Promise<Address[]> => (await read(standIn, 'User/addressList', { mid: '1' })).data as Address[];
 
+// a stepper sends every tap, even while one is out: two quick taps are two units (the meant-taps
+// walk counts them); a touch held across the answer still lands on nothing
+const STEPPER_TAPS = 'taps on a stepper count one by one';
+
 const cartRow = (page: Page, cartId: number) => topPage(page).locator(`.line[data-cart-id="${cartId}"]`);
 const modalOk = (page: Page) => page.locator('.app-modal__confirm');
 
@@ -97,6 +101,7 @@ walkActions([
       await expect(cartRow(page, 2).getByLabel('数量')).toHaveValue(String(2 + n));
     },
     lateTold: /修改成功/,
+    skip: { 'double tap, both before the answer': STEPPER_TAPS },
   },
   {
     name: 'cart: "-" on a line',
@@ -108,6 +113,7 @@ walkActions([
       await expect(cartRow(page, 2).getByLabel('数量')).toHaveValue(String(2 - n));
     },
     lateTold: /修改成功/,
+    skip: { 'double tap, both before the answer': STEPPER_TAPS },
   },
   {
     name: 'cart: delete the selected line',

@@ -21,7 +21,7 @@ test.describe('cart', () => {
     expect((await standIn.requests('Factory/cartList'))[0].fields).toEqual({ mid: '1' });
   });
 
-  test('"+" and "-" act on the tapped line, one change at a time, until the cart has answered', async ({ openApp, page, standIn }) => {
+  test('"+" and "-" act on the tapped line; a change the server took stays shown when the reload fails', async ({ openApp, page, standIn }) => {
     await openApp(CART, { storage: MEMBER, settings: { timeouts: { request: 2000 } } });
     await expect(topPage(page).locator('.line')).toHaveCount(3);
     // "-" at 1 sends nothing
@@ -36,29 +36,26 @@ test.describe('cart', () => {
     await row(page, '2').getByRole('button', { name: '增加' }).click();
     await expect(qty(page, '2')).toHaveValue('3');
     await expect(qty(page, '1')).toHaveValue('1');
-    // no line takes a change until the cart has answered
-    await expect(row(page, '1').getByRole('button', { name: '增加' })).toBeDisabled();
-    await row(page, '2').getByRole('button', { name: '增加' }).click({ force: true });
     expect((await standIn.requests('Goods/goods_cart')).map((r) => r.fields)).toEqual([
       { user_id: '1', goods_id: '2', shop_id: '2', type: '1', num: '1', rules_id: '202' },
     ]);
-    // the reload gave up: the lines stay as the last cart answer had them
-    await expect(page.locator('.app-toast').last()).toHaveText('接口异常');
-    await expect(qty(page, '2')).toHaveValue('2');
-
-    // the next change brings the fresh cart, which clears the selection
-    await row(page, '1').getByRole('button', { name: '增加' }).click();
-    await expect(qty(page, '1')).toHaveValue('2');
+    // the reload gave up: the server holds 3, and so does the screen
+    await expect(page.locator('.app-toast').last()).toHaveText('购物车刷新失败');
     await expect(qty(page, '2')).toHaveValue('3');
+
+    // one more is one more than what shows: 4, not 5
+    await row(page, '2').getByRole('button', { name: '增加' }).click();
+    await expect(qty(page, '2')).toHaveValue('4');
+    // the fresh cart clears the selection
     await expect(row(page, '1').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await row(page, '2').getByRole('button', { name: '减少' }).click();
+    await expect(qty(page, '2')).toHaveValue('3');
     expect((await standIn.requests('Goods/goods_cart')).map((r) => [r.fields.rules_id, r.fields.type])).toEqual([
       ['202', '1'],
-      ['201', '1'],
+      ['202', '1'],
+      ['202', '2'],
     ]);
-
-    await row(page, '2').getByRole('button', { name: '减少' }).click();
-    await expect(qty(page, '2')).toHaveValue('2');
-    expect((await standIn.requests('Goods/goods_cart')).at(-1)!.fields).toMatchObject({ type: '2', rules_id: '202' });
+    await expect(qty(page, '1')).toHaveValue('1');
   });
 
   test('a refused quantity change shows the message and keeps the line', async ({ openApp, page, standIn }) => {

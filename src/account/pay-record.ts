@@ -1,5 +1,6 @@
 // The record of a pay password set or reset: the member's pay-password flag on the server. It is
-// read before the request goes; when it already said "set", a lost answer cannot be told apart.
+// read before the request goes, and nothing is sent when it cannot be read; when it already said
+// "set", a lost answer cannot be told apart. A refused read after a lost answer is an unknown.
 
 import { ajax, dataOf, isCode } from '@/utils/tools';
 import { record } from '@/utils/values';
@@ -10,7 +11,7 @@ import { payFlag } from './forms';
 
 async function serverFlag(mid: string): Promise<'1' | '0' | ''> {
   const res = await ajax.post('User/user_info', { mid });
-  if (!isCode(res, 1)) throw new Error('no profile');
+  if (!isCode(res, 1)) throw new RecordUnclear('no profile');
   return payFlag(record(dataOf(res))?.is_pay_pass);
 }
 
@@ -19,7 +20,10 @@ export function payFlagRecord(mid: string) {
     () => serverFlag(mid),
     async (before, read) => {
       if (before === '1') throw new RecordUnclear('the flag was set already');
-      return (await read()) === '1';
+      const after = await read();
+      // a profile without the flag tells nothing
+      if (after === '') throw new RecordUnclear('the flag cannot be read');
+      return after === '1';
     },
   );
 }

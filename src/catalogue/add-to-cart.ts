@@ -1,11 +1,12 @@
 // Putting goods into the cart, the same from the home grid, the category page and goods detail.
 // A tap that gets no answer is settled from the cart itself: the goods' units there before the
-// tap against after it.
+// tap against after it. Each goods is its own action: a second goods tapped meanwhile goes too.
 
-import { useAction, type ActionOutcome } from '@/utils/action';
+import { NotSent, useNamedActions, type ActionOutcome } from '@/utils/action';
 import { ajax, isCode, msgOf, type HttpResponse } from '@/utils/tools';
-import { toast } from '@/runtime/feedback';
-import { goodsUnits, readCart } from './cart-record';
+import type { cartAddRecord } from './cart-record';
+
+type CartAddRecord = ReturnType<typeof cartAddRecord>;
 
 export const ADDED_TEXT = '加入购物车成功';
 export const SIGN_IN_MSG = '请登录';
@@ -31,32 +32,34 @@ export function cartRefusal(res: HttpResponse): string {
 export const asksSignIn = (o: ActionOutcome): boolean => o.kind === 'refused' && msgOf(o.res) === SIGN_IN_MSG;
 
 /**
- * `add` runs the action and says the success; the page closes what it opened in `after`, which
- * runs before the screen takes taps again.
+ * `add` runs the action; the success is told wherever the member is by then. `busy(goodsId)`
+ * is that goods' control's busy state. The page closes what it opened in `after`.
  */
 export function useAddToCart() {
-  const { busy, run } = useAction();
+  const { busyWith, run } = useNamedActions();
   function add(item: CartItem, after?: (o: ActionOutcome) => unknown): Promise<ActionOutcome> {
-    let before: number | null = null;
-    return run({
+    const post = () => ajax.post('Goods/goods_cart_info', { user_id: item.mid, goods_id: item.goodsId, num: item.num, shop_id: item.shopId });
+    let rec: CartAddRecord | null = null;
+    return run(item.goodsId, {
       key: `cart-add:${item.goodsId}`,
+      name: '加入购物车',
+      sent: { num: item.num },
       async send() {
         if (item.wait) await new Promise((r) => setTimeout(r, item.wait));
-        // what the cart holds before the tap, to settle a tap without an answer
-        before = item.mid ? await readCart(item.mid).then((l) => goodsUnits(l, item.goodsId), () => null) : null;
-        return ajax.post('Goods/goods_cart_info', { user_id: item.mid, goods_id: item.goodsId, num: item.num, shop_id: item.shopId });
+        // nobody signed in has no cart to read: the server's answer is all there is
+        if (!item.mid) return post();
+        // the record's code is not part of the home page's first screen
+        const records = await import('./cart-record').catch(() => {
+          throw new NotSent('the cart record cannot be loaded');
+        });
+        rec = records.cartAddRecord(item.mid, item.goodsId, item.num);
+        return rec.send(post)();
       },
       refusal: cartRefusal,
-      async verify() {
-        if (before === null) throw new Error('the cart was not read before the tap');
-        return goodsUnits(await readCart(item.mid), item.goodsId) >= before + item.num;
-      },
-      after(o) {
-        if (o.kind === 'done') toast(ADDED_TEXT);
-        return after?.(o);
-      },
+      verify: item.mid ? async () => (rec ? rec.verify() : false) : undefined,
+      success: ADDED_TEXT,
+      after,
     });
   }
-  return { busy, add };
+  return { busy: busyWith, add };
 }
-

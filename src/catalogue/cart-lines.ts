@@ -29,9 +29,13 @@ export function deletionIds(lines: CartLine[], selected: ReadonlySet<string>): s
     .join(',');
 }
 
-/** The checkout query of the selected lines on sale, or null when there is none. */
-export function checkoutQuery(lines: CartLine[], selected: ReadonlySet<string>): { ids: string; nums: string; peisong: 2 } | null {
+/** The checkout query of the selected lines on sale, with the numbers they show, or null when there is none. */
+export function checkoutQuery(
+  lines: CartLine[],
+  selected: ReadonlySet<string>,
+  shownNum: (l: CartLine) => number = (l) => l.num,
+): { ids: string; nums: string; peisong: 2 } | null {
   const taken = lines.filter((l) => l.on_sale && selected.has(l.cart_id));
   if (taken.length === 0) return null;
-  return { ids: taken.map((l) => l.id).join(','), nums: taken.map((l) => l.num).join(','), peisong: 2 };
+  return { ids: taken.map((l) => l.id).join(','), nums: taken.map(shownNum).join(','), peisong: 2 };
 }
