@@ -101,7 +101,7 @@ walkActions([
       await expect(cartRow(page, 2).getByLabel('数量')).toHaveValue(String(2 + n));
     },
     lateTold: /修改成功/,
-    skip: { 'double tap, both before the answer': STEPPER_TAPS },
+    skip: { 'double tap': STEPPER_TAPS },
   },
   {
     name: 'cart: "-" on a line',
@@ -113,7 +113,7 @@ walkActions([
       await expect(cartRow(page, 2).getByLabel('数量')).toHaveValue(String(2 - n));
     },
     lateTold: /修改成功/,
-    skip: { 'double tap, both before the answer': STEPPER_TAPS },
+    skip: { 'double tap': STEPPER_TAPS },
   },
   {
     name: 'cart: delete the selected line',

@@ -110,6 +110,23 @@ for (const phone of PHONES) {
         });
       }
 
+      test('a finger already down on "+" when the last answer draws still counts', async ({ page, standIn, openApp }) => {
+        await openCart(page, openApp);
+        await standIn.script('Goods/goods_cart', { kind: 'late', ms: 400 });
+        const plus = await middle(cartRow(page, 2).getByRole('button', { name: '增加' }));
+        await page.touchscreen.tap(plus.x, plus.y);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [plus] });
+        // the first tap's answer draws under the finger
+        await expect(cartRow(page, 2).getByLabel('数量')).toHaveValue('3');
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await cdp.detach();
+        await expect(cartRow(page, 2).getByLabel('数量')).toHaveValue('4');
+        await settled(page);
+        expect(await standIn.requests('Goods/goods_cart')).toHaveLength(2);
+        expect(await lineNum(standIn, 2)).toBe(4);
+      });
+
       test('a cart answer that comes after a later one is dropped: the cart asked last stays', async ({ page, standIn, openApp }) => {
         await openCart(page, openApp);
         // the reload after the first tap reads the cart at once and answers last

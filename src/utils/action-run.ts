@@ -103,7 +103,9 @@ export async function runIn(spec: ActionSpec, ctx: RunContext): Promise<ActionOu
     }
     if (ctx.alive()) await guarded(() => spec.after?.(outcome));
     await guarded(() => spec.always?.(outcome));
-    await answerDrawn();
+    // a counted tap's answer changes a figure, not what is under the finger: the next tap of the
+    // run, already down, still counts (the page marks a change of its layout itself)
+    if (!spec.overlap) await answerDrawn();
     return outcome;
   } finally {
     release(spec.key);
