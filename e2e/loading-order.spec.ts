@@ -100,7 +100,8 @@ async function holdFiles(page: Page, pass: RegExp) {
 
 test.describe('what a cold open waits for', () => {
   test('the cart shows its lines with none of the kit components\' files in', async ({ openApp, page }) => {
-    const release = await holdFiles(page, /^(index|cart)-/);
+    // the cart's own code and the record its actions read; no kit component's
+    const release = await holdFiles(page, /^(index|cart|action-record)-/);
     await openApp('pages/cart/cart', { storage: MEMBER });
     const cart = topPage(page);
     await expect(cart.locator('.line .line__name').first()).not.toBeEmpty();

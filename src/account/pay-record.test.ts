@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TransportError, type HttpResponse } from '@/runtime/http';
-import { NOT_SENT_TEXT, UNKNOWN_TEXT, resetActions, runAction } from '@/utils/action';
+import { NOT_SENT_TEXT, UNKNOWN_TEXT, runAction } from '@/utils/action';
+import { resetActions } from '@/utils/action-memory';
 import { ajax } from '@/utils/tools';
 import { payFlagRecord } from './pay-record';
 

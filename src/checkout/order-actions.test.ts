@@ -8,7 +8,8 @@ const reLaunch = vi.fn(async (..._a: unknown[]) => true);
 vi.mock('@/runtime/navigation', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...a), topPage: () => null }));
 
 import { deletionRecord, orderShows, trackingAddress, trackingSandbox, useOrderPay } from './order-actions';
-import { NOT_DONE_TEXT, NOT_SENT_TEXT, UNKNOWN_TEXT, resetActions, runAction } from '@/utils/action';
+import { NOT_DONE_TEXT, NOT_SENT_TEXT, UNKNOWN_TEXT, runAction } from '@/utils/action';
+import { resetActions } from '@/utils/action-memory';
 import { TransportError } from '@/runtime/http';
 import { FOUND_PAID_TEXT } from './payment';
 

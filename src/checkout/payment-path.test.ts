@@ -8,7 +8,8 @@ vi.mock('@/runtime/device', () => ({ platform: () => ({ pay: (...a: unknown[]) =
 vi.mock('@/runtime/navigation', () => ({ reLaunch: (...a: unknown[]) => reLaunch(...(a as [])) }));
 
 import { TransportError, type HttpResponse } from '@/runtime/http';
-import { NOT_DONE_TEXT, UNKNOWN_TEXT, resetActions, runAction, type Found } from '@/utils/action';
+import { NOT_DONE_TEXT, UNKNOWN_TEXT, runAction, type Found } from '@/utils/action';
+import { resetActions } from '@/utils/action-memory';
 import { FOUND_PAID_TEXT, FOUND_WAITING_TEXT, payThrough, placedOrders } from './payment';
 
 const answer = (body: unknown) => ({ status: 200, headers: {}, data: body });

@@ -9,7 +9,8 @@ import { platform } from '@/runtime/device';
 import { ajax, codeOf, dataOf, isCode, msgOf } from '@/utils/tools';
 import { ALL_BUYER_ORDERS, toOrderDetails, toOrderSummaries, type OrderSummary } from './records';
 import { num, record, text } from '@/utils/values';
-import { REFUSED_FALLBACK, askBeforeRepeat, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
+import { REFUSED_FALLBACK, type ActionOutcome, type ActionSpec, type Found } from '@/utils/action';
+import { askBeforeRepeat } from '@/utils/action-memory';
 import { withNewRow, type Row, type RowMatch } from '@/utils/action-record';
 
 export const PAY_SUCCESS_ROUTE = '/pages/pay-success/pay-success';

@@ -3,7 +3,6 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue';
 import { topPage, type HookName, type PageInstance } from './navigation';
 import type { Query } from './routes';
-import { hideLoading, showLoading } from './feedback';
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
 
@@ -124,27 +123,3 @@ export function pageTools(page: PageInstance): PageTools {
   };
 }
 
-/**
- * The indicator of a page's loads that takes no taps: another tab, a card or back lands while it is
- * up. The last load started takes it down, and it goes with the page. Call from a page's setup.
- */
-export function useLoadIndicator(): <T>(load: () => Promise<T>, text?: string) => Promise<T> {
-  let ticket = 0;
-  let up = false;
-  const drop = () => {
-    if (!up) return;
-    up = false;
-    ticket++;
-    hideLoading();
-  };
-  onHide(drop);
-  onUnload(drop);
-  return (load, text = '加载中...') => {
-    const t = ++ticket;
-    showLoading(text);
-    up = true;
-    return load().finally(() => {
-      if (t === ticket) drop();
-    });
-  };
-}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TransportError, type HttpResponse } from '@/runtime/http';
-import { NOT_SENT_TEXT, UNKNOWN_TEXT, resetActions, runAction } from './action';
+import { NOT_SENT_TEXT, UNKNOWN_TEXT, runAction } from './action';
+import { resetActions } from './action-memory';
 import { readPage, rowsInFront, withNewRow, withRecord, type Row } from './action-record';
 import { ajax } from './tools';
 

@@ -15,18 +15,16 @@ import {
   WAIT_TEXT,
   NotSent,
   failureKind,
-  markId,
   markOut,
   release,
   running,
   settleFailure,
-  unsettled,
-  writeMark,
   type ActionOutcome,
   type ActionSpec,
   type Found,
   type RunContext,
 } from './action';
+import { markId, unsettled, writeMark } from './action-memory';
 
 export type Teller = (text: string, icon?: ToastIcon, duration?: number) => void;
 

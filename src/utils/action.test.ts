@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TransportError, type HttpResponse } from '@/runtime/http';
 import { getStorage } from '@/runtime/storage';
-import { FAILED_TEXT, NOT_DONE_TEXT, REPEAT_QUESTION, UNKNOWN_TEXT, WAIT_TEXT, markId, msgOr, resetActions, runAction, settleFailure, type ActionSpec } from './action';
+import { FAILED_TEXT, NOT_DONE_TEXT, REPEAT_QUESTION, UNKNOWN_TEXT, WAIT_TEXT, msgOr, runAction, settleFailure, type ActionSpec } from './action';
+import { markId, resetActions } from './action-memory';
 
 const answer = (data: unknown, status = 200): HttpResponse => ({ status, headers: {}, data });
 const lastToast = () => document.querySelector('.app-toast:last-of-type')?.textContent ?? '';
