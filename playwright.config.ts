@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { CJK_FONTS, fontconfigFile } from './e2e/fonts';
+
+const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+// tests that read where boxes sit run once per CJK font instead, each with a fontconfig of its own
+const PER_FONT = /@per-font/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,8 +26,23 @@ export default defineConfig({
       'Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: ARGS,
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'phone', grepInvert: PER_FONT },
+    ...CJK_FONTS.map((font) => ({
+      name: font.name,
+      grep: PER_FONT,
+      metadata: { cjkFont: font.name },
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: ARGS,
+          env: { ...process.env, FONTCONFIG_FILE: fontconfigFile(font) },
+        },
+      },
+    })),
+  ],
 });

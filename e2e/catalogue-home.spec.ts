@@ -227,7 +227,7 @@ test.describe('home page', () => {
     await expect(home.getByText('~到底了~')).toBeVisible();
   });
 
-  test('keeps its layout from the first frame: no layout shift while its blocks arrive', async ({ openApp, page }) => {
+  test('keeps its layout from the first frame: no layout shift while its blocks arrive', { tag: '@per-font' }, async ({ openApp, page }) => {
     await page.addInitScript(() => {
       (window as any).__shifts = [];
       new PerformanceObserver((l) => (window as any).__shifts.push(...l.getEntries().map((e: any) => ({ value: e.value, sources: (e.sources ?? []).map((s: any) => s.node?.className ?? '') })))).observe({ type: 'layout-shift', buffered: true });

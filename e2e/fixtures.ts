@@ -5,6 +5,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { CJK_FONTS, fontDir, fontPresent } from './fonts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -97,7 +98,7 @@ type Fixtures = {
   openApp: (route?: string, opts?: OpenOptions) => Promise<Page>;
 };
 
-export const test = base.extend<Fixtures, { worker: { base: string } }>({
+export const test = base.extend<Fixtures, { worker: { base: string }; cjkFont: void }>({
   policyRefusals: [
     async ({ page }, use) => {
       // the browser reports each refusal, in any frame, as a console error naming the policy
@@ -109,6 +110,17 @@ export const test = base.extend<Fixtures, { worker: { base: string } }>({
       expect(refusals, 'what the security policy refused').toEqual([]);
     },
     { auto: true },
+  ],
+  cjkFont: [
+    async ({}, use, workerInfo) => {
+      // a run under a font that is not there would measure another font, or boxes
+      const font = CJK_FONTS.find((f) => f.name === workerInfo.project.metadata.cjkFont);
+      if (font && !fontPresent(font)) {
+        throw new Error(`${font.name} is not in ${fontDir(font)}: apt-get install ${font.debian}, or name its folder in ${font.env}`);
+      }
+      await use();
+    },
+    { scope: 'worker', auto: true },
   ],
   worker: [
     async ({}, use) => {

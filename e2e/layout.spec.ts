@@ -18,7 +18,7 @@ const FORMS: Array<[string, string]> = [
   ['ka_tixian/ka_tixian?id=1', '提交申请'],
 ];
 
-test.describe('form buttons span the form', () => {
+test.describe('form buttons span the form', { tag: '@per-font' }, () => {
   for (const phone of PHONES) {
     for (const [route, label] of FORMS) {
       test(`${route} at ${phone.width}x${phone.height}`, async ({ openApp, page }) => {
@@ -33,7 +33,7 @@ test.describe('form buttons span the form', () => {
   }
 });
 
-test('the member centre draws every tile label at 12 px, "在线客服" too', async ({ openApp, page }) => {
+test('the member centre draws every tile label at 12 px, "在线客服" too', { tag: '@per-font' }, async ({ openApp, page }) => {
   await openApp('pages/member/my-user', { storage: MEMBER });
   const labels = topPage(page).locator('[data-grid] .tile:not(.blank) span');
   await expect(labels.filter({ hasText: '在线客服' })).toBeVisible();
@@ -56,7 +56,7 @@ function lengthen(v: unknown, key = ''): unknown {
   return LONG;
 }
 
-test.describe('no route scrolls sideways with 2,000-character server texts', () => {
+test.describe('no route scrolls sideways with 2,000-character server texts', { tag: '@per-font' }, () => {
   for (const entry of PAGES) {
     test(entry.route, async ({ openApp, page }) => {
       await page.route(/index\.php\/Mobile\/|\/Shop\/news_xy/, async (r) => {

@@ -16,7 +16,7 @@ function asked(page: Page, base: string) {
   return seen;
 }
 
-test.describe('a cold open of goods detail', () => {
+test.describe('a cold open of goods detail', { tag: '@per-font' }, () => {
   test('the goods and its first picture first; the home page beneath asks only once the goods have settled, and fetches no grid photo', async ({ openApp, page, standIn }) => {
     const seen = asked(page, standIn.base);
     // a short screen: the description is well below it
@@ -51,7 +51,7 @@ test.describe('a cold open of goods detail', () => {
   });
 });
 
-test('the cart shows no empty cart while its first answer is on its way', async ({ openApp, page, standIn }) => {
+test('the cart shows no empty cart while its first answer is on its way', { tag: '@per-font' }, async ({ openApp, page, standIn }) => {
   await standIn.script('Factory/cartList', { kind: 'late', ms: 1500 });
   await openApp('pages/cart/cart', { storage: MEMBER });
   const cart = topPage(page);
@@ -75,7 +75,7 @@ for (const c of [
   { name: 'goods detail (the title bar)', route: 'goods-detail/goods-detail?id=1', shown: '.goods__name', slowCode: '**/assets/goods-detail-*.js' },
   { name: 'member centre (the notice strip)', route: 'pages/member/my-user', shown: '.balances .figure', slow: 'User/remind' },
 ]) {
-  test(`a cold open of ${c.name} moves nothing the member has seen`, async ({ openApp, page, standIn }) => {
+  test(`a cold open of ${c.name} moves nothing the member has seen`, { tag: '@per-font' }, async ({ openApp, page, standIn }) => {
     // what used to move the page comes late: the page's code (the shell draws first), or an answer
     if (c.slow) await standIn.script(c.slow, { kind: 'late', ms: 800 });
     if (c.slowCode) await page.route(c.slowCode, (r) => setTimeout(() => void r.continue(), 800));
@@ -98,7 +98,7 @@ async function holdFiles(page: Page, pass: RegExp) {
   return release;
 }
 
-test.describe('what a cold open waits for', () => {
+test.describe('what a cold open waits for', { tag: '@per-font' }, () => {
   test('the cart shows its lines with none of the kit components\' files in', async ({ openApp, page }) => {
     // the cart's own code and the record its actions read; no kit component's
     const release = await holdFiles(page, /^(index|cart|action-record)-/);
@@ -122,7 +122,9 @@ test.describe('what a cold open waits for', () => {
           return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
         }),
       );
+    const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
     const before = await boxes();
+    const fontBefore = await font();
     expect(before.length).toBeGreaterThan(10);
     release();
     await expect
@@ -136,6 +138,8 @@ test.describe('what a cold open waits for', () => {
       .toBe(true);
     expect(await icons.first().evaluate((e) => getComputedStyle(e, '::before').content)).not.toBe('none');
     expect(await boxes()).toEqual(before);
+    // the kit's base sheet comes with the icons: the page keeps its own font all the same
+    expect(await font()).toBe(fontBefore);
     const shifts = (await page.evaluate(SHIFTS)) as Array<[number, number, string]>;
     expect(shifts, JSON.stringify(shifts)).toEqual([]);
   });

@@ -1,34 +1,32 @@
-// Run first by `npm test`: the browser tests need Chromium and a font with Chinese glyphs (without
-// one every character renders as a box). What is missing is installed from Debian where this user
-// may install (root, or sudo without a password); otherwise the run stops at once with the command.
+// Run first by `npm test`: the browser tests need Chromium and the two CJK fonts the layout tests run
+// under, where Debian puts them (without a CJK font every character renders as a box). What is
+// missing is installed from Debian where this user may install (root, or sudo without a password);
+// otherwise the run stops at once with the command.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from '../e2e/chromium';
+import { CJK_FONTS, fontPresent } from '../e2e/fonts';
 
 const ok = (cmd: string, args: string[]) => spawnSync(cmd, args, { stdio: 'ignore' }).status === 0;
 const onPath = (cmd: string) => ok('sh', ['-c', `command -v ${cmd}`]);
-
-function hasCjkFont(): boolean {
-  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
-  return r.status === 0 && r.stdout.trim() !== '';
-}
 
 /** The Debian packages that would supply what is missing. */
 function missing(): string[] {
   const need: string[] = [];
   if (!findChromium()) need.push('chromium');
-  if (!hasCjkFont()) need.push('fonts-wqy-microhei');
+  for (const font of CJK_FONTS) if (!fontPresent(font)) need.push(font.debian);
   return need;
 }
 
 function stop(need: string[], sudo: string, why: string): never {
   console.error(
     [
-      `npm test: the browser tests need Chromium and a CJK font; ${why}.`,
+      `npm test: the browser tests need Chromium and the CJK fonts ${CJK_FONTS.map((f) => f.name).join(' and ')}; ${why}.`,
       'Install them (Debian or Ubuntu), then run npm test again:',
       '',
       `    ${sudo}apt-get update && ${sudo}apt-get install -y ${need.join(' ')}`,
       '',
-      "Elsewhere: install Chromium and a Chinese font with the system's package manager (CHROMIUM_PATH names a Chromium that is not on PATH).",
+      "Elsewhere: install Chromium and the two fonts with the system's package manager (CHROMIUM_PATH names a Chromium that is not on PATH;",
+      `${CJK_FONTS.map((f) => f.env).join(' and ')} name the folders of the fonts where they are not in Debian's).`,
     ].join('\n'),
   );
   process.exit(1);
