@@ -6,6 +6,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type OpenOptions, type Script, type StandIn } from './fixtures';
+import { untilResting } from './phones-support';
 
 export interface WalkContext {
   page: Page;
@@ -92,6 +93,7 @@ export async function settled(page: Page) {
 async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
   // the finger scrolls to it first, as a click does
   await target.scrollIntoViewIfNeeded();
+  await untilResting(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures';
-import { PHONES } from './phones-support';
+import { PHONES, untilResting } from './phones-support';
 import { BUYER, card, storedOrder } from './orders-support';
 import { recordTelling, settled, told } from './action-walk';
 
@@ -12,6 +12,7 @@ const SETTINGS = { timeouts: { request: 6000 } };
 
 async function tap(page: Page, target: ReturnType<Page['locator']>) {
   await target.scrollIntoViewIfNeeded();
+  await untilResting(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('not on screen');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

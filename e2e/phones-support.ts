@@ -1,6 +1,6 @@
 // Phone profiles and a finger's gestures, for the tests of what depends on the screen.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const PHONES = [
   { width: 360, height: 640 },
@@ -50,4 +50,27 @@ export async function dragAcross(page: Page, x: number, y: number, dx: number, m
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Waits until an element rests (the same box two frames running), so that a finger aimed at where
+ * its box was read finds it there: a sheet still sliding in is not where it is drawn a frame later.
+ */
+export async function untilResting(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const now = [r.x, r.y, r.width, r.height].join();
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

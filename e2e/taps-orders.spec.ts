@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type OpenOptions, type StandIn } from './fixtures';
 import { recordTelling, settled, told } from './action-walk';
-import { PHONES } from './phones-support';
+import { PHONES, untilResting } from './phones-support';
 import { BUYER, OPERATOR, card, scrollToBottom, storedOrder } from './orders-support';
 import { MEMBER1 } from './earnings-support';
 
@@ -19,6 +19,7 @@ const PATIENT = { timeouts: { request: 15_000 } };
 /** A finger taps the middle of an element. */
 async function fingerTap(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
+  await untilResting(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

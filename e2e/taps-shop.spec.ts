@@ -5,7 +5,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type StandIn } from './fixtures';
-import { PHONES } from './phones-support';
+import { PHONES, untilResting } from './phones-support';
 import { recordTelling, settled, told } from './action-walk';
 import { chooseRegion, chooseType, circleStore, uploadPhoto } from './circle-support';
 
@@ -17,6 +17,7 @@ const route = (page: Page) => page.locator('.page-layer:visible [data-route]').g
 
 async function middle(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
+  await untilResting(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
