@@ -10,7 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   // timing budgets are not tests: a busy machine stretches them; they live in `npm run bench`
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // each worker runs its own stand-in and browser; six keep the whole run within 15 minutes here
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   timeout: 60_000,
   expect: { timeout: 8_000 },
   retries: 0,
