@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, topPage, type StandIn } from './fixtures';
 import { told, walkActions } from './action-walk';
-import { chooseRegion, chooseType, circleStore, uploadPhoto, PNG } from './circle-support';
+import { chooseRegion, chooseType, circleStore, fillLeaderForm, uploadPhoto, PNG } from './circle-support';
 import { books } from './wallet-support';
 
 const route = (page: Page) => page.locator('.page-layer:visible [data-route]').getAttribute('data-route');
@@ -146,16 +146,7 @@ walkActions([
     endpoint: 'Factory/pickup_pointinfo_add',
     async ready({ openApp, page, settings }) {
       await openApp('tuan-zhang/tuan-zhang', { storage: { mid: 1 }, settings });
-      const form = topPage(page);
-      await expect(form.getByLabel('省')).toContainText('浙江省');
-      await form.getByLabel('手机号').fill('13900001111');
-      await form.getByLabel('联系人').fill('王五');
-      await form.getByLabel('省').selectOption({ label: '浙江省' });
-      await expect(form.getByLabel('市')).toContainText('杭州市');
-      await form.getByLabel('市').selectOption({ label: '杭州市' });
-      await expect(form.getByLabel('县')).toContainText('西湖区');
-      await form.getByLabel('县').selectOption({ label: '西湖区' });
-      await form.getByLabel('自提点名称').fill('北山街自提点');
+      await fillLeaderForm(page);
     },
     target: (page) => topPage(page).getByRole('button', { name: /立即报名成为团长/ }),
     effects: async (standIn) => (await circleStore(standIn)).leaderApplications.filter((a) => String(a.user_id) === '1').length,

@@ -1,7 +1,7 @@
 // The address book: list, add with the three region pickers, edit, delete, choose mode.
 
 import { test, expect, storageValue, topPage, type StandIn } from './fixtures';
-import { MEMBER } from './checkout-support';
+import { MEMBER, fillNewAddress } from './checkout-support';
 import { PHONES } from './phones-support';
 
 const CHOSEN = { id: 1, name: '张三', mobile: '13800000001', province: 121, city: 122, area: 123, address: '湖滨路18号3幢201室', is_default: 1 };
@@ -186,12 +186,7 @@ test('a save answered after the member left is told where they are', async ({ op
   await openApp('pages/address-list/address-list', { storage: MEMBER });
   await topPage(page).getByRole('button', { name: '添加收货地址' }).click();
   const form = topPage(page);
-  await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
-  await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
-  await form.getByLabel('省份').selectOption({ label: '浙江省' });
-  await form.getByLabel('城市').selectOption({ label: '杭州市' });
-  await form.getByLabel('区县').selectOption({ label: '西湖区' });
-  await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
+  await fillNewAddress(form);
   await standIn.script('User/addAddress', { kind: 'late', ms: 1500 });
   await form.getByRole('button', { name: '保存' }).click();
   await page.goBack();

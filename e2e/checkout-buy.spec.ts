@@ -1,7 +1,7 @@
 // Buy-now confirmation and the payment hand-off, opened as goods detail's buy popup opens it.
 
 import { test, expect, storageValue, topPage, type Script, type StandIn } from './fixtures';
-import { MEMBER, buyNowRoute, cartRoute, newOrders, payAnswer, sandboxLog } from './checkout-support';
+import { MEMBER, buyNowRoute, cartRoute, fillNewAddress, newOrders, payAnswer, sandboxLog } from './checkout-support';
 
 // goods 3 may be delivered or collected, goods 2 is pickup only, goods 1 delivery only
 const EGGS = { id: 3, num: 2, peisong: 3, shop: '粮油之家', price: '17.64', name: '精选土鸡蛋' };
@@ -209,12 +209,7 @@ test('an address just saved in the form becomes the delivery address', async ({ 
   });
   await topPage(page).getByRole('button', { name: '新增收货地址 +' }).click();
   const form = topPage(page);
-  await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
-  await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
-  await form.getByLabel('省份').selectOption({ label: '浙江省' });
-  await form.getByLabel('城市').selectOption({ label: '杭州市' });
-  await form.getByLabel('区县').selectOption({ label: '西湖区' });
-  await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
+  await fillNewAddress(form);
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('.app-toast--success')).toHaveText('添加成功');
   await expect(topPage(page).getByText('文三路90号')).toBeVisible();

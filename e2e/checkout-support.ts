@@ -1,7 +1,7 @@
 // Shared by the checkout browser tests: the member, the stand-in's order store and its
 // payment-answer switch, and the queries the goods and cart pages open checkout with.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
 
 export const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001', lat: 30.2741, lng: 120.1551 };
@@ -59,4 +59,14 @@ export function cartRoute(ids: number[], nums: number[]): string {
 
 export async function sandboxLog(page: Page): Promise<Array<{ service: string; detail?: any }>> {
   return page.evaluate(() => (window as any).__sandbox?.log ?? []);
+}
+
+/** Fills a new address form with a full, valid address. */
+export async function fillNewAddress(form: Locator) {
+  await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
+  await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
+  await form.getByLabel('省份').selectOption({ label: '浙江省' });
+  await form.getByLabel('城市').selectOption({ label: '杭州市' });
+  await form.getByLabel('区县').selectOption({ label: '西湖区' });
+  await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
 }

@@ -74,3 +74,17 @@ export async function chooseRegion(page: Page, p: string, c: string, a: string) 
   await popup(page).getByRole('button', { name: '确认' }).click();
   await expect(popup(page)).toHaveCount(0);
 }
+
+/** Fills the team-leader application with a full, valid form. */
+export async function fillLeaderForm(page: Page) {
+  const form = topPage(page);
+  await expect(form.getByLabel('省')).toContainText('浙江省');
+  await form.getByLabel('手机号').fill('13900001111');
+  await form.getByLabel('联系人').fill('王五');
+  await form.getByLabel('省').selectOption({ label: '浙江省' });
+  await expect(form.getByLabel('市')).toContainText('杭州市');
+  await form.getByLabel('市').selectOption({ label: '杭州市' });
+  await expect(form.getByLabel('县')).toContainText('西湖区');
+  await form.getByLabel('县').selectOption({ label: '西湖区' });
+  await form.getByLabel('自提点名称').fill('北山街自提点');
+}

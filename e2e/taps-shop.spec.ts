@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type StandIn } from './fixtures';
 import { PHONES, untilResting } from './phones-support';
 import { recordTelling, settled, told } from './action-walk';
-import { chooseRegion, chooseType, circleStore, uploadPhoto } from './circle-support';
+import { chooseRegion, chooseType, circleStore, fillLeaderForm, uploadPhoto } from './circle-support';
 
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001', lat: 30.2741, lng: 120.1551 };
 // answers that come late are still answers
@@ -399,14 +399,5 @@ async function openChat(page: Page, openApp: (r: string, o?: object) => Promise<
 
 async function openLeaderForm(page: Page, openApp: (r: string, o?: object) => Promise<Page>) {
   await openApp('tuan-zhang/tuan-zhang', { storage: MEMBER, settings: SETTINGS });
-  const form = topPage(page);
-  await expect(form.getByLabel('省')).toContainText('浙江省');
-  await form.getByLabel('手机号').fill('13900001111');
-  await form.getByLabel('联系人').fill('王五');
-  await form.getByLabel('省').selectOption({ label: '浙江省' });
-  await expect(form.getByLabel('市')).toContainText('杭州市');
-  await form.getByLabel('市').selectOption({ label: '杭州市' });
-  await expect(form.getByLabel('县')).toContainText('西湖区');
-  await form.getByLabel('县').selectOption({ label: '西湖区' });
-  await form.getByLabel('自提点名称').fill('北山街自提点');
+  await fillLeaderForm(page);
 }
