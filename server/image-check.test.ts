@@ -33,7 +33,7 @@ describe('what an uploaded file is', () => {
 describe('only one decodable picture is a picture', () => {
   const still = png();
   test.each([
-    ['a JPEG with a second frame header after its scan', jpeg(1, 1, true, { width: 1, height: 1 }), null],
+    ['a JPEG with a second frame header after its scan', jpeg(1, 1, true, { second: { width: 1, height: 1 } }), null],
     ['a PNG with two headers', Buffer.concat([still.subarray(0, 33), still.subarray(8, 33), still.subarray(33)]), null],
     ['a PNG whose picture data is split by another chunk', Buffer.concat([still.subarray(0, -12), pngChunk('tEXt', Buffer.from('a\0b')), pngChunk('IDAT', Buffer.alloc(4, 7)), still.subarray(-12)]), null],
     ['a GIF frame without pixels', Buffer.concat([gif().subarray(0, 30), Buffer.from([0x00, 0x3b])]), null],
@@ -48,6 +48,7 @@ describe('only one decodable picture is a picture', () => {
     ['an APNG declaring more frames than it holds', apng(10, 10, [{ width: 5, height: 5 }], 5), null],
     // the sound ones beside them
     ['a JPEG with a restart marker in its scan', jpeg(), 'image/jpeg'],
+    ['a JPEG of three scans with tables between them', jpeg(1, 1, true, { scans: 3 }), 'image/jpeg'],
     ['a WebP animation', webpAnimation(10, 10, [{ width: 10, height: 10 }, { width: 4, height: 4, x: 2, y: 2 }]), 'image/webp'],
     ['an APNG', apng(10, 10, [{ width: 5, height: 5, x: 4, y: 4 }]), 'image/png'],
   ])('%s', (_, bytes, type) => {
@@ -104,6 +105,7 @@ describe('pictures no phone could open, and broken requests', () => {
     ['a WebP animation of 9 frames over 25 megapixels', webpAnimation(5000, 5000, Array.from({ length: 9 }, () => ({ width: 2, height: 2 }))), TOO_BIG],
     ['a WebP without image data', webpExtended(100, 100, false), NO_PICTURE],
     ['a JPEG without a frame', jpeg(1, 1, false), NO_PICTURE],
+    ['a WebP animation frame without image data', webpAnimation(10, 10, [{ width: 10, height: 10, image: false }]), NO_PICTURE],
   ])('%s is refused', async (_, bytes, answer) => {
     expect(await send(uploadForm(bytes))).toEqual([200, answer]);
   });

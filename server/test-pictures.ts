@@ -56,9 +56,10 @@ export function apng(width: number, height: number, frames: ApngFrame[], declare
 
 /**
  * A JPEG of `width` x `height` pixels; `frame` false leaves out its frame header (no picture in it),
- * `second` adds another frame header after the first scan, with a scan of its own.
+ * `scans` the number of its scans (a table between each two, as a progressive one has), `second`
+ * another frame header after them, with a scan of its own.
  */
-export function jpeg(width = 1, height = 1, frame = true, second?: { width: number; height: number }): Buffer {
+export function jpeg(width = 1, height = 1, frame = true, { scans = 1, second }: { scans?: number; second?: { width: number; height: number } } = {}): Buffer {
   const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
   const sof = (w: number, h: number) => {
     const sof0 = Buffer.from([0xff, 0xc0, 0x00, 0x0b, 0x08, 0, 0, 0, 0, 0x01, 0x01, 0x11, 0x00]);
@@ -72,8 +73,7 @@ export function jpeg(width = 1, height = 1, frame = true, second?: { width: numb
     Buffer.from([0xff, 0xd8]),
     app0,
     ...(frame ? [sof(width, height)] : []),
-    sos,
-    scan,
+    ...Array.from({ length: scans }, (_, n) => [...(n ? [Buffer.from([0xff, 0xc4, 0x00, 0x03, 0x00])] : []), sos, scan]).flat(),
     ...(second ? [sof(second.width, second.height), sos, scan] : []),
     Buffer.from([0xff, 0xd9]),
   ]);
