@@ -202,6 +202,7 @@ const GROWING: Array<[string, string]> = [
   ['nested superscripts at one size', nest(100, '<sup style="font-size:64px">', '</sup>')],
   ['nested padding', nest(40, '<div style="padding-top:200px;border-bottom:200px solid #000">', '</div>')],
   ['nested fieldsets', nest(200, '<fieldset>', '</fieldset>')],
+  ['nested tables with cell padding', nest(10, '<table cellpadding="200"><tr><td>', '</td></tr></table>')],
 ];
 
 test.describe('one character stays a character', () => {

@@ -1,7 +1,8 @@
 // Server HTML made safe to show: no script, no event handler, no frame, no form, no style sheet,
 // pictures and videos over http(s) only, links (HTML or svg) only to the app's browsing pages, and
 // inline styles read by the browser's own CSS parser and kept by property, with bounded lengths, so
-// they cannot lift the HTML out of its block or grow it without end.
+// they cannot lift the HTML out of its block or grow it without end: neither one box alone, nor
+// boxes nested in each other, nor text sizes as the browser computes them.
 
 import DOMPurify from 'dompurify';
 import { resolveRoute } from '@/runtime/routes';
@@ -147,6 +148,8 @@ const MAX_DEPTH = 32;
 /** the vertical spacing nested boxes may add up to, along any line of descent */
 const MAX_NESTED_SPACING_PX = 2 * MAX_SPACING_PX;
 const VERTICAL_SPACING = ['margin-top', 'margin-bottom', 'padding-top', 'padding-bottom', 'border-top-width', 'border-bottom-width'];
+/** spacing written as attributes (a picture's vspace, a table's cells), each above and below */
+const SPACING_ATTRS = ['vspace', 'cellpadding', 'cellspacing', 'border'];
 /** alignments that place a box on its line; every other one shifts it from its parent's baseline */
 const UNSHIFTED = /^(baseline|top|bottom|middle|text-top|text-bottom)$/;
 const SHIFTING_TAGS = new Set(['sub', 'sup']);
@@ -174,14 +177,16 @@ function boundNesting(root: Element): void {
         continue;
       }
       const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
-      let own = 0;
+      const attrs = SPACING_ATTRS.filter((a) => el.hasAttribute(a));
+      let own = attrs.reduce((sum, a) => sum + 2 * spacingPx(el.getAttribute(a)!.replace(/\s+/g, '')), 0);
+      if (style) own += VERTICAL_SPACING.reduce((sum, p) => sum + spacingPx(style.getPropertyValue(p)), 0);
+      if (spacing + own > MAX_NESTED_SPACING_PX) {
+        for (const a of attrs) el.removeAttribute(a);
+        if (style) for (const p of VERTICAL_SPACING) style.removeProperty(p);
+        own = 0;
+      }
       let shifts = SHIFTING_TAGS.has(el.localName);
       if (style) {
-        own = VERTICAL_SPACING.reduce((sum, p) => sum + spacingPx(style.getPropertyValue(p)), 0);
-        if (spacing + own > MAX_NESTED_SPACING_PX) {
-          for (const p of VERTICAL_SPACING) style.removeProperty(p);
-          own = 0;
-        }
         const align = style.getPropertyValue('vertical-align');
         if (align) shifts = !UNSHIFTED.test(align);
         if (shifts && shifted) {
