@@ -183,3 +183,61 @@ for (const g of [
     });
   });
 }
+
+// ---- sizes the browser computes from relative units, tags and nesting ----
+
+/** `html` wrapped in `n` copies of `open`...`close`. */
+const nest = (n: number, open: string, close: string, html = '字') => open.repeat(n) + html + close.repeat(n);
+const SPANS = (n: number, style: string) => nest(n, `<span style="${style}">`, '</span>');
+
+/** Server HTML that grows one character by nesting or by units relative to an inherited size. */
+const GROWING: Array<[string, string]> = [
+  ['nested font-size:4em', SPANS(6, 'font-size:4em')],
+  ['nested font-size:larger', SPANS(60, 'font-size:larger')],
+  ['nested big and h1 tags', nest(40, '<big>', '</big>', nest(6, '<h1>', '</h1>'))],
+  ['height:125em in 64px text', '<div style="font-size:64px"><div style="height:125em">字</div></div>'],
+  ['padding in em in 64px text', '<div style="font-size:64px"><div style="padding-top:12em;margin-bottom:12em">字</div></div>'],
+  ['nested vertical-align', SPANS(60, 'vertical-align:200px')],
+  ['nested vertical-align in em', SPANS(60, 'font-size:64px;vertical-align:3em')],
+  ['nested superscripts at one size', nest(100, '<sup style="font-size:64px">', '</sup>')],
+  ['nested padding', nest(40, '<div style="padding-top:200px;border-bottom:200px solid #000">', '</div>')],
+  ['nested fieldsets', nest(200, '<fieldset>', '</fieldset>')],
+  ['nested tables with cell padding', nest(10, '<table cellpadding="200"><tr><td>', '</td></tr></table>')],
+];
+
+test.describe('one character stays a character', () => {
+  for (const [name, html] of GROWING) {
+    test(name, async ({ openApp, page }) => {
+      await withHtml(page, 'Goods/goods_detail', 'goods_desc', html);
+      await openApp('goods-detail/goods-detail?id=3', { storage: MEMBER });
+      const block = topPage(page).locator('.rich-text');
+      await expect(block).toContainText('字');
+      const got = await block.evaluate((root) => ({
+        font: Math.max(...[root, ...Array.from(root.querySelectorAll('*'))].map((el) => parseFloat(getComputedStyle(el).fontSize))),
+        height: Math.round(root.getBoundingClientRect().height),
+      }));
+      expect(got.font).toBeLessThanOrEqual(64);
+      expect(got.height).toBeLessThan(1000);
+    });
+  }
+
+  test('sizes within the caps are drawn as written', async ({ openApp, page }) => {
+    await withHtml(
+      page,
+      'Goods/goods_detail',
+      'goods_desc',
+      '<p class="a" style="font-size:2em;text-indent:2em">大<span class="b" style="font-size:1.5em">更大<sup class="c">上</sup></span></p>' +
+        '<div class="d" style="font-size:larger;padding-top:1em"><span class="e" style="vertical-align:-4px">下</span></div>',
+    );
+    await openApp('goods-detail/goods-detail?id=3', { storage: MEMBER });
+    const block = topPage(page).locator('.rich-text');
+    await expect(block).toContainText('更大');
+    const got = await block.evaluate((root) => {
+      const cs = (sel: string) => getComputedStyle(root.querySelector(sel)!);
+      return [cs('.a').fontSize, cs('.a').textIndent, cs('.b').fontSize, cs('.c').verticalAlign, cs('.d').paddingTop, cs('.e').verticalAlign];
+    });
+    // the description's own text is 14px; larger is 1.2 times
+    const base = await topPage(page).locator('.rich-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(got).toEqual([`${2 * base}px`, `${4 * base}px`, `${3 * base}px`, 'super', `${+(1.2 * base).toFixed(2)}px`, '-4px']);
+  });
+});

@@ -1,7 +1,8 @@
 // Server HTML made safe to show: no script, no event handler, no frame, no form, no style sheet,
 // pictures and videos over http(s) only, links (HTML or svg) only to the app's browsing pages, and
 // inline styles read by the browser's own CSS parser and kept by property, with bounded lengths, so
-// they cannot lift the HTML out of its block or grow it without end.
+// they cannot lift the HTML out of its block or grow it without end: neither one box alone, nor
+// boxes nested in each other, nor text sizes as the browser computes them.
 
 import DOMPurify from 'dompurify';
 import { resolveRoute } from '@/runtime/routes';
@@ -78,7 +79,13 @@ const MAX_SIZE_PX = 2000;
 const MAX_SPACING_PX = 200;
 const MAX_FONT_PX = 64;
 const SIZE_PROPERTIES = /^(min-|max-)?(width|height)$|^flex-basis$/;
-const PX_PER: Record<string, number> = { px: 1, em: 16, rem: 16, ex: 8, ch: 8, pt: 4 / 3, pc: 16, cm: 37.8, mm: 3.78, q: 0.945, in: 96 };
+const PX_PER: Record<string, number> = { px: 1, pt: 4 / 3, pc: 16, cm: 37.8, mm: 3.78, q: 0.945, in: 96 };
+/**
+ * Units of the text's size. A length in them is bounded as if the text were of the largest size,
+ * which the browser holds it to (`capRenderedFonts`): 125em is 2000 px in 16 px text but 8000 in 64.
+ * A font size in them is relative to its parent's and is bounded after rendering instead.
+ */
+const FONT_UNITS: Record<string, number> = { em: 16, rem: 16, ex: 8, ch: 8 };
 // colours are the only functions kept: calc(), var(), url(), env()... go
 const COLOUR = /\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch)\([^()]*\)|#[0-9a-f]{3,8}\b/gi;
 
@@ -99,6 +106,8 @@ function bounded(prop: string, value: string): boolean {
       if (n > (prop === 'font-weight' ? 1000 : prop === 'line-height' ? 4 : 10)) return false;
     } else if (unit in PX_PER) {
       if (n * PX_PER[unit] > maxPx) return false;
+    } else if (unit in FONT_UNITS) {
+      if (n * (prop === 'font-size' ? FONT_UNITS[unit] : MAX_FONT_PX) > maxPx) return false;
     } else return false; // viewport and container units, angles, times: none belong to server text
   }
   return true;
@@ -117,6 +126,79 @@ export function keepDeclarations(parsed: CSSStyleDeclaration, out: CSSStyleDecla
     if (!bounded(prop, value)) continue;
     out.setProperty(prop, value);
   }
+}
+
+/**
+ * Holds every element's text to the largest size, as the browser computes it: relative sizes
+ * (em, %, larger), headings and <big> compound through nesting, and no declaration alone shows it.
+ * Runs on the rendered block, parents first, so a child is read after its parent's cap.
+ */
+export function capRenderedFonts(root: Element): void {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+  for (let el = walker.nextNode(); el; el = walker.nextNode()) {
+    const size = parseFloat(getComputedStyle(el as Element).fontSize);
+    if (size > MAX_FONT_PX) (el as HTMLElement).style.setProperty('font-size', `${MAX_FONT_PX}px`);
+  }
+}
+
+// ---- nesting: what each box adds to the ones around it ----
+
+/** Deeper than this, server markup is kept as its text: no editor nests so far, a crafted page does. */
+const MAX_DEPTH = 32;
+/** the vertical spacing nested boxes may add up to, along any line of descent */
+const MAX_NESTED_SPACING_PX = 2 * MAX_SPACING_PX;
+const VERTICAL_SPACING = ['margin-top', 'margin-bottom', 'padding-top', 'padding-bottom', 'border-top-width', 'border-bottom-width'];
+/** spacing written as attributes (a picture's vspace, a table's cells), each above and below */
+const SPACING_ATTRS = ['vspace', 'cellpadding', 'cellspacing', 'border'];
+/** alignments that place a box on its line; every other one shifts it from its parent's baseline */
+const UNSHIFTED = /^(baseline|top|bottom|middle|text-top|text-bottom)$/;
+const SHIFTING_TAGS = new Set(['sub', 'sup']);
+
+/** The most a kept spacing value can come to, in px (a percentage of the widest box). */
+function spacingPx(value: string): number {
+  const m = /^((?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)([a-z%]*)$/i.exec(value);
+  if (!m) return value === '' || value === 'auto' || value.startsWith('-') ? 0 : 5; // thin, medium, thick
+  const n = Number(m[1]);
+  const unit = m[2].toLowerCase();
+  if (unit === '%') return (n / 100) * MAX_SIZE_PX;
+  return n * (unit in FONT_UNITS ? MAX_FONT_PX : (PX_PER[unit] ?? 1));
+}
+
+/**
+ * Each bound above holds for one box; nested boxes add up. A shift from the baseline stays on the
+ * outermost box that shifts (an inner one sits on its parent's baseline), vertical spacing stops at
+ * a total along each line of descent, and markup deeper than `MAX_DEPTH` is kept as text.
+ */
+function boundNesting(root: Element): void {
+  const visit = (parent: Element, depth: number, shifted: boolean, spacing: number) => {
+    for (const el of Array.from(parent.children)) {
+      if (depth >= MAX_DEPTH) {
+        el.replaceWith(el.ownerDocument.createTextNode(el.textContent ?? ''));
+        continue;
+      }
+      const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+      const attrs = SPACING_ATTRS.filter((a) => el.hasAttribute(a));
+      let own = attrs.reduce((sum, a) => sum + 2 * spacingPx(el.getAttribute(a)!.replace(/\s+/g, '')), 0);
+      if (style) own += VERTICAL_SPACING.reduce((sum, p) => sum + spacingPx(style.getPropertyValue(p)), 0);
+      if (spacing + own > MAX_NESTED_SPACING_PX) {
+        for (const a of attrs) el.removeAttribute(a);
+        if (style) for (const p of VERTICAL_SPACING) style.removeProperty(p);
+        own = 0;
+      }
+      let shifts = SHIFTING_TAGS.has(el.localName);
+      if (style) {
+        const align = style.getPropertyValue('vertical-align');
+        if (align) shifts = !UNSHIFTED.test(align);
+        if (shifts && shifted) {
+          style.setProperty('vertical-align', 'baseline');
+          shifts = false;
+        }
+        if (!style.length) el.removeAttribute('style');
+      }
+      visit(el, depth + 1, shifted || shifts, spacing + own);
+    }
+  };
+  visit(root, 0, false, 0);
 }
 
 /** Sizes written as attributes (old HTML, svg) are bounded like the inline ones. */
@@ -207,6 +289,7 @@ export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string 
     dirty = body;
   }
   const clean = instance().sanitize(dirty, { ...config, RETURN_DOM: true }) as HTMLElement;
+  boundNesting(clean);
   opts.after?.(clean);
   return clean.innerHTML;
 }
