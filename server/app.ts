@@ -41,11 +41,19 @@ interface Recorded {
   at: number;
 }
 
+/**
+ * A copy of `s` in one piece. A decoded form value is a rope of its pieces, or a slice that keeps
+ * the whole body alive: kept as it is, one stored field costs tens of times its own length.
+ */
+export function flatText(s: string): string {
+  return Buffer.from(s, 'utf8').toString('utf8');
+}
+
 function flatFields(v: unknown, names: string[]): Fields {
   const out: Fields = {};
   if (!v || typeof v !== 'object') return out;
   for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    out[k] = Array.isArray(x) ? String(x[x.length - 1] ?? '') : x == null ? '' : String(x);
+    out[flatText(k)] = flatText(Array.isArray(x) ? String(x[x.length - 1] ?? '') : x == null ? '' : String(x));
     for (let i = 0; i < (Array.isArray(x) ? x.length : 1); i++) names.push(k);
   }
   return out;
@@ -119,7 +127,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         for await (const part of req.parts()) {
           if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() });
           else {
-            fields[part.fieldname] = String(part.value ?? '');
+            fields[flatText(part.fieldname)] = flatText(String(part.value ?? ''));
             names.push(part.fieldname);
           }
         }
