@@ -16,6 +16,8 @@ export interface HandlerInput {
   files: UploadedFile[];
   /** base URL the client used, ending in a slash (for absolute picture addresses) */
   base: string;
+  /** the client address whose share of a shared bound the request takes; null where none is kept */
+  client?: string | null;
 }
 
 /** A handler may answer a body (sent as JSON, or as text when a string) or a full reply. */
@@ -220,7 +222,15 @@ export function page<T>(rows: T[], p: number, size = 10): T[] {
 
 // ---- extra routes (pictures, packages) a module serves itself ----
 
-export type RouteInstaller = (app: import('fastify').FastifyInstance) => void;
+export interface RouteContext {
+  /** whether each client address has its own share of the chat sockets */
+  perClient: boolean;
+  /** a chat socket not bound to a member within this long is closed (ms) */
+  chatBindMs: number;
+  /** how often a chat socket is asked whether its peer is still there (ms) */
+  chatPingMs: number;
+}
+export type RouteInstaller = (app: import('fastify').FastifyInstance, ctx: RouteContext) => void;
 const installers: RouteInstaller[] = [];
 
 export function defineRoutes(install: RouteInstaller): void {
