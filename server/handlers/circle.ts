@@ -208,6 +208,8 @@ defineRoutes((app) => {
   app.get('/Public/shop/zitidian.jpg', async (_req, reply) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(ZITIDIAN),
   );
-  // what the applications left in the stand-in, for the browser tests
+  // what the applications left in the stand-in, for the browser tests: members' phones and names,
+  // so never outside test mode
+  if (process.env.STANDIN_TEST_MODE !== '1') return;
   app.get('/__test/circle', async () => ({ merchantApplications: circle().applications, leaderApplications: circle().leaders }));
 });
