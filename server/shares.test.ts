@@ -93,8 +93,8 @@ describe('connections and chat sockets', () => {
   let server: FastifyInstance;
   let port: number;
   beforeAll(async () => {
-    // a chat socket must be bound within half a second here; a peer is asked every 200 ms whether it is there
-    server = await buildApp({ testMode: false, timeouts: { chatBind: 500, chatPing: 200 } });
+    // a chat socket must be bound within 2 s here; a peer is asked every second whether it is there
+    server = await buildApp({ testMode: false, timeouts: { chatBind: 2000, chatPing: 1000 } });
     await server.listen({ port: 0, host: '127.0.0.1' });
     port = (server.server.address() as { port: number }).port;
   });
@@ -195,22 +195,23 @@ describe('connections and chat sockets', () => {
     await close([...mine, other]);
   }, 30_000);
 
-  test(`${STORE_CAPS.chatConnections} sockets nobody binds are let go: a member's new chat is taken and stays`, async () => {
-    const idle = await Promise.all(Array.from({ length: STORE_CAPS.chatConnections }, (_, i) => chat(`127.0.${30 + (i % 100)}.1`)));
-    // the places free up, not for good
-    expect(new Set(await Promise.all(idle.map((c) => c.closed)))).toEqual(new Set([1008]));
+  test(`${STORE_CAPS.chatConnections} sockets nobody binds are let go, not for good; a member's bound socket stays and hears the news`, async () => {
     const mine = await chat('127.0.12.1');
     const news = new Promise<string>((resolve) => mine.ws.on('message', (d) => String(d).startsWith('{') && resolve(String(d))));
     expect(await bind(mine, 1)).toBe(200);
-    // past the time a socket has to be bound, the bound one still hears of a new message
-    await new Promise((r) => setTimeout(r, 700));
+    const idle = await Promise.all(Array.from({ length: STORE_CAPS.chatConnections - 1 }, (_, i) => chat(`127.0.${30 + (i % 100)}.1`)));
+    expect(new Set(await Promise.all(idle.map((c) => c.closed)))).toEqual(new Set([1008]));
+    // opened before them, bound: past its time to bind as well, and still open
+    expect(mine.ws.readyState).toBe(mine.ws.OPEN);
+    const another = await chat('127.0.12.2');
+    expect(await another.id).toBeTruthy();
     const sent = await new Promise<number>((resolve) => {
       const req = request({ host: '127.0.0.1', port, path: '/index.php/Mobile/Messagex/send', method: 'POST', localAddress: '127.0.20.2', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => (res.resume(), resolve(res.statusCode ?? 0)));
       req.end(form({ mid: 2, to_mid: 1, msg: '在吗' }));
     });
     expect(sent).toBe(200);
     expect(JSON.parse(await news)).toMatchObject({ type: 'msg', from: 2, to: 1 });
-    await close([mine]);
+    await close([mine, another]);
   }, 30_000);
 
   test('a peer that stops answering is let go; one that answers stays', async () => {
