@@ -86,10 +86,21 @@ describe('stores are bounded in bytes as well as rows', () => {
       (i: number) => post('Goods/goods_cart_info', { user_id: `${i}-${long('m')}`, goods_id: 1, num: 1, shop_id: 1 }),
       { code: -1, msg: '购物车已满，请先结算或删除部分商品' },
     ],
+    [
+      'merchant applications, one per member',
+      { total: STORE_CAPS.registrations },
+      async (i: number) => {
+        const mobile = `1372${String(i).padStart(7, '0')}`;
+        await post('Index/sms_send', { mobile, type: 2 }, address(i));
+        const { data } = await post('Index/register', { mobile, parent_mobile: '', type: 1, code: '123456' }, address(i));
+        return post('User/mall_add', { mid: data.user_id, name: long('店'), project: long('项'), telephone: '13800000001', mall_recommen: long('荐'), province: province.id, city: city.id, area: area.id, address: long('址'), cate_pid: 1, shop_img: 'pictures/shop/1.svg', shop_desc: long('述') });
+      },
+      { code: -1, msg: '申请数量已达上限，请稍后再试' },
+    ],
   ])('%s: refused with the endpoint\'s own answer once their text reaches the bound', async (_, cap, request, refusal) => {
     let answer: unknown;
     let kept = 0;
-    while (kept < cap.total && JSON.stringify((answer = await request(kept))).match(/"(code|res)":1\b/)) kept++;
+    while (kept < cap.total && JSON.stringify((answer = await request(kept))).match(/"(code|res)":(1|200)\b/)) kept++;
     expect(answer).toMatchObject(refusal);
     // well before the count: the rows are long
     expect(kept).toBeLessThan(cap.total / 2);
