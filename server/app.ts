@@ -12,6 +12,7 @@ import { addScript, clearScripts, inflate, takeScript, type Script } from './fau
 import { checkRequest, takeBreaches } from './contract';
 import { loadHandlers } from './handlers';
 import { installSecurityHeaders } from './security';
+import { CLIENT_CAPS, clientKey, HeldCounts } from './clients';
 
 /** a scripted answer may be a long list (thousands of rows), but not without end */
 export const SCRIPT_BODY_LIMIT = 20 * 1024 * 1024;
@@ -22,6 +23,8 @@ export interface AppOptions {
   staticDir?: string;
   /** shorter time-outs, for tests (ms) */
   timeouts?: Partial<typeof TIMEOUTS>;
+  /** connections one client address may hold at once */
+  connectionsPerClient?: number;
 }
 
 /**
@@ -30,8 +33,8 @@ export interface AppOptions {
  * `connection` is closed (longer than any client time-out, so a slow answer still reaches it).
  * `check` is how often the server looks for requests past their time.
  */
-export const TIMEOUTS = { request: 60_000, connection: 65_000, check: 2_000 };
-/** connections held at once; past them a new one is closed at once, before it costs more */
+export const TIMEOUTS = { request: 60_000, connection: 65_000, check: 250, chatBind: 30_000, chatPing: 30_000 };
+/** connections held at once; past them (or past its address's share) a new one is closed at once, before it costs more */
 export const MAX_CONNECTIONS = 4096;
 
 interface Recorded {
@@ -41,11 +44,19 @@ interface Recorded {
   at: number;
 }
 
+/**
+ * A copy of `s` in one piece. A decoded form value is a rope of its pieces, or a slice that keeps
+ * the whole body alive: kept as it is, one stored field costs tens of times its own length.
+ */
+export function flatText(s: string): string {
+  return Buffer.from(s, 'utf8').toString('utf8');
+}
+
 function flatFields(v: unknown, names: string[]): Fields {
   const out: Fields = {};
   if (!v || typeof v !== 'object') return out;
   for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    out[k] = Array.isArray(x) ? String(x[x.length - 1] ?? '') : x == null ? '' : String(x);
+    out[flatText(k)] = flatText(Array.isArray(x) ? String(x[x.length - 1] ?? '') : x == null ? '' : String(x));
     for (let i = 0; i < (Array.isArray(x) ? x.length : 1); i++) names.push(k);
   }
   return out;
@@ -89,6 +100,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     http: { requestTimeout: t.request, connectionsCheckingInterval: t.check },
   });
   app.server.maxConnections = MAX_CONNECTIONS;
+  const held = new HeldCounts(opts.connectionsPerClient ?? CLIENT_CAPS.connections);
+  app.server.on('connection', (socket) => {
+    const key = clientKey(socket.remoteAddress);
+    if (!held.take(key)) return void socket.destroy();
+    socket.once('close', () => held.release(key));
+  });
   await app.register(formbody);
   // an upload carries one file and nothing else
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 8, parts: 9, fieldSize: 1024 } });
@@ -119,7 +136,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
         for await (const part of req.parts()) {
           if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() });
           else {
-            fields[part.fieldname] = String(part.value ?? '');
+            fields[flatText(part.fieldname)] = flatText(String(part.value ?? ''));
             names.push(part.fieldname);
           }
         }
@@ -146,7 +163,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
     const host = req.headers.host ?? 'localhost';
     const base = `${req.protocol}://${host}/`;
-    let result = await def.handle({ fields, files, base });
+    // browser tests all come from this machine: there, addresses have no shares of their own
+    const client = opts.testMode ? null : clientKey(req.ip);
+    let result = await def.handle({ fields, files, base, client });
     // carried out, answered late: by then the client may have given up
     if (script?.kind === 'late' && !(await holdAnswer(reply, script.ms ?? TEN_MINUTES))) return;
     if (script?.kind === 'inflate' && !isRaw(result)) result = inflate(result, script.rows);
@@ -183,7 +202,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     }
   }
 
-  for (const install of routeInstallers()) install(app);
+  const ctx = { perClient: !opts.testMode, chatBindMs: t.chatBind, chatPingMs: t.chatPing };
+  for (const install of routeInstallers()) install(app, ctx);
 
   if (opts.testMode) {
     app.post('/__test/reset', async () => {

@@ -35,10 +35,12 @@ beforeEach(() => resetState());
 afterAll(() => app.close());
 
 const form = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-async function post(endpoint: string, fields: Record<string, string | number>) {
-  const res = await app.inject({ method: 'POST', url: `/index.php/Mobile/${endpoint}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(fields) });
+/** `from`: the client address, for loops that would otherwise all take one address's share */
+async function post(endpoint: string, fields: Record<string, string | number>, from?: string) {
+  const res = await app.inject({ method: 'POST', url: `/index.php/Mobile/${endpoint}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(fields), remoteAddress: from });
   return res.json();
 }
+const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
 
 const province = regionChildren(0)[0];
 const city = regionChildren(province.id)[0];
@@ -57,8 +59,8 @@ describe('memory stays flat over 20,000 requests to each store', () => {
       'registrations',
       STORE_CAPS.registrations,
       async (i) => {
-        await post('Index/sms_send', { mobile: phone(i), type: 2 });
-        return post('Index/register', { mobile: phone(i), parent_mobile: '', type: 1, code: '123456' });
+        await post('Index/sms_send', { mobile: phone(i), type: 2 }, address(i));
+        return post('Index/register', { mobile: phone(i), parent_mobile: '', type: 1, code: '123456' }, address(i));
       },
     ],
   ];
@@ -78,12 +80,14 @@ describe('each store refuses past its bound', () => {
 
   test('SMS codes: refused past the bound, taken again once the old ones have expired', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    for (let i = 0; i < STORE_CAPS.smsCodes; i++) expect((await post('Index/sms_send', { mobile: phone(i), type: 4 })).code).toBe(1);
-    expect(await post('Index/sms_send', { mobile: phone(STORE_CAPS.smsCodes), type: 4 })).toMatchObject({ code: -1, msg: '验证码发送过于频繁，请稍后再试' });
+    // from many addresses, each within its own share
+    const send = (i: number, from = address(i)) => post('Index/sms_send', { mobile: phone(i), type: 4 }, from);
+    for (let i = 0; i < STORE_CAPS.smsCodes; i++) expect((await send(i)).code).toBe(1);
+    expect(await send(STORE_CAPS.smsCodes)).toMatchObject({ code: -1, msg: '验证码发送过于频繁，请稍后再试' });
     // a phone that has a code may have it sent again
-    expect((await post('Index/sms_send', { mobile: phone(0), type: 4 })).code).toBe(1);
+    expect((await send(0, '10.200.0.1')).code).toBe(1);
     vi.setSystemTime(Date.now() + 11 * 60 * 1000);
-    expect((await post('Index/sms_send', { mobile: phone(STORE_CAPS.smsCodes), type: 4 })).code).toBe(1);
+    expect((await send(STORE_CAPS.smsCodes)).code).toBe(1);
   }, 60_000);
 
   test('cart lines, of any member id', async () => {
@@ -128,7 +132,8 @@ describe('connections', () => {
   let base: string;
   beforeAll(async () => {
     // short time-outs: a request must arrive whole within 3 s
-    server = await buildApp({ testMode: false, timeouts: { request: 3000, connection: 10_000, check: 100 } });
+    // every connection below comes from this machine: one address may hold them all here
+    server = await buildApp({ testMode: false, timeouts: { request: 3000, connection: 10_000, check: 100 }, connectionsPerClient: 4096 });
     await server.listen({ port: 0, host: '127.0.0.1' });
     base = `127.0.0.1:${(server.server.address() as { port: number }).port}`;
   });
@@ -160,9 +165,11 @@ describe('connections', () => {
     for (const s of open) s.destroy();
   }, 30_000);
 
+  // each address holds a few chat sockets: the loopback has a whole /8 of them
+  let nextLocal = 0;
   const chat = () =>
     new Promise<WebSocket>((resolve, reject) => {
-      const ws = new WebSocket(`ws://${base}/chat`);
+      const ws = new WebSocket(`ws://${base}/chat`, { localAddress: `127.0.${1 + (nextLocal++ % 250)}.1` });
       ws.once('open', () => resolve(ws));
       ws.once('error', reject);
     });

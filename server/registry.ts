@@ -16,6 +16,8 @@ export interface HandlerInput {
   files: UploadedFile[];
   /** base URL the client used, ending in a slash (for absolute picture addresses) */
   base: string;
+  /** the client address whose share of a shared bound the request takes; null where none is kept */
+  client?: string | null;
 }
 
 /** A handler may answer a body (sent as JSON, or as text when a string) or a full reply. */
@@ -92,6 +94,7 @@ export function defineState<T>(init: () => T): () => T {
 
 export function resetState(): void {
   for (const s of slices) s.box.value = s.init();
+  keptText.clear();
 }
 
 // ---- helpers for handlers ----
@@ -104,8 +107,17 @@ export function int(v: string | undefined, dflt = 0): number {
   return Number.isFinite(n) ? n : dflt;
 }
 
+/** What one store keeps: rows per member and in all, and bytes of text in all. */
+export interface StoreCap {
+  perMember: number;
+  total: number;
+  bytes: number;
+}
+
+const MB = 2 ** 20;
+
 /** A demo keeps a bounded number of each member's orders, and of all orders. */
-export const ORDER_CAP = { perMember: 1000, total: 20_000 };
+export const ORDER_CAP: StoreCap = { perMember: 1000, total: 20_000, bytes: 16 * MB };
 export const TOO_MANY_ORDERS = '订单数量已达上限，请先处理已有的订单';
 
 /**
@@ -113,13 +125,19 @@ export const TOO_MANY_ORDERS = '订单数量已达上限，请先处理已有的
  * request is refused with the endpoint's own failure answer, until the stand-in restarts.
  */
 export const STORE_CAPS = {
-  addresses: { perMember: 50, total: 5000 },
-  messages: { perMember: 1000, total: 20_000 },
-  reviews: { perMember: 1000, total: 20_000 },
+  addresses: { perMember: 50, total: 5000, bytes: 8 * MB },
+  messages: { perMember: 1000, total: 20_000, bytes: 8 * MB },
+  reviews: { perMember: 1000, total: 20_000, bytes: 16 * MB },
   /** voucher and points ledger rows: each transfer or reward writes two */
-  ledger: { perMember: 2000, total: 40_000 },
-  withdrawals: { perMember: 1000, total: 20_000 },
-  cartLines: { perMember: 200, total: 20_000 },
+  ledger: { perMember: 2000, total: 40_000, bytes: 16 * MB },
+  withdrawals: { perMember: 1000, total: 20_000, bytes: 8 * MB },
+  cartLines: { perMember: 200, total: 20_000, bytes: 8 * MB },
+  /** orders made at once from a goods page (their ids only) */
+  quickOrders: { perMember: 1000, total: 20_000, bytes: 8 * MB },
+  /** merchant and team-leader applications, one each per member */
+  applications: { bytes: 8 * MB },
+  /** profiles of members registered after the seed */
+  memberText: { bytes: 8 * MB },
   /** browsing histories (each of at most 100 goods), by member */
   histories: 5000,
   /** members registered after the seed */
@@ -129,6 +147,39 @@ export const STORE_CAPS = {
   /** open chat sockets */
   chatConnections: 200,
 } as const;
+
+/** Text all the stores above keep together; past it every one of them refuses, as past its own. */
+export const TEXT_IN_ALL = 64 * MB;
+
+/**
+ * Bytes of text a row keeps: its strings at two bytes a character, nested rows and lists included.
+ * Texts shared with the seed are counted as if they were the row's own.
+ */
+export function textBytes(v: unknown, depth = 0): number {
+  if (typeof v === 'string') return 2 * v.length;
+  if (!v || typeof v !== 'object' || depth > 4) return 0;
+  let n = 0;
+  if (v instanceof Map) {
+    for (const [k, x] of v) n += textBytes(k, depth + 1) + textBytes(x, depth + 1);
+  } else if (Array.isArray(v)) {
+    for (const x of v) n += textBytes(x, depth + 1);
+  } else {
+    for (const k in v) n += textBytes((v as Record<string, unknown>)[k], depth + 1);
+  }
+  return n;
+}
+
+// each store's text when it last took a row; a store emptied since counts its old figure until then
+const keptText = new Map<object, number>();
+
+/** Records the text `store` keeps; true while it and all stores together are under their bounds. */
+export function roomForText(store: { bytes: number }, bytes: number): boolean {
+  keptText.set(store, bytes);
+  if (bytes >= store.bytes) return false;
+  let all = 0;
+  for (const b of keptText.values()) all += b;
+  return all < TEXT_IN_ALL;
+}
 
 /** The longest value a field may hold (characters); a longer one refuses the request. */
 export const FIELD_LIMIT = 1000;
@@ -141,19 +192,26 @@ export function refusal(def: EndpointDef, msg: string): HandlerResult {
   return def.refuse ? def.refuse(msg) : fail(msg);
 }
 
-/** Whether `n` more rows of member `mid` fit under the cap; `owner` names a row's member. */
+/**
+ * Whether `n` more rows of member `mid` fit under the cap, by count and by text; `owner` names a
+ * row's member. Each store passes its own cap object: the text it keeps is recorded by it.
+ */
 export function roomFor<T extends object>(
   rows: readonly T[],
   mid: string | number,
-  cap: { perMember: number; total: number },
+  cap: StoreCap,
   n = 1,
   owner: (r: T) => unknown = (r) => (r as { mid?: unknown }).mid,
 ): boolean {
   if (rows.length + n > cap.total) return false;
   const id = String(mid);
   let mine = 0;
-  for (const r of rows) if (String(owner(r)) === id) mine++;
-  return mine + n <= cap.perMember;
+  let bytes = 0;
+  for (const r of rows) {
+    if (String(owner(r)) === id) mine++;
+    bytes += textBytes(r);
+  }
+  return roomForText(cap, bytes) && mine + n <= cap.perMember;
 }
 
 /** Pages of `size` rows; `p` starts at 1. */
@@ -164,7 +222,15 @@ export function page<T>(rows: T[], p: number, size = 10): T[] {
 
 // ---- extra routes (pictures, packages) a module serves itself ----
 
-export type RouteInstaller = (app: import('fastify').FastifyInstance) => void;
+export interface RouteContext {
+  /** whether each client address has its own share of the chat sockets */
+  perClient: boolean;
+  /** a chat socket not bound to a member within this long is closed (ms) */
+  chatBindMs: number;
+  /** how often a chat socket is asked whether its peer is still there (ms) */
+  chatPingMs: number;
+}
+export type RouteInstaller = (app: import('fastify').FastifyInstance, ctx: RouteContext) => void;
 const installers: RouteInstaller[] = [];
 
 export function defineRoutes(install: RouteInstaller): void {

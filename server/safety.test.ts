@@ -107,6 +107,19 @@ describe('headers', () => {
   });
 });
 
+test('outside test mode, no test route answers: none reads members\' records or changes them', async () => {
+  const app = await buildApp({ testMode: false });
+  try {
+    const routes = [['POST', 'reset'], ['POST', 'script'], ['GET', 'requests'], ['GET', 'breaches'], ['GET', 'circle'], ['GET', 'orders'], ['GET', 'wallet'], ['POST', 'wallet'], ['POST', 'earnings']] as const;
+    for (const [method, name] of routes) {
+      const res = await app.inject({ method, url: `/__test/${name}`, ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, payload: '{}' } : {}) });
+      expect([name, res.statusCode]).toEqual([name, 404]);
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 describe('scripted answers', () => {
   let app: FastifyInstance;
   beforeAll(async () => {

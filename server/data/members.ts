@@ -9,7 +9,7 @@
 // The SMS code every phone receives is `config.smsCode` (env STANDIN_SMS_CODE, default 123456).
 
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { defineState, STORE_CAPS } from '../registry';
+import { defineState, roomForText, STORE_CAPS, textBytes } from '../registry';
 import { regionIdByName } from './regions';
 
 export interface UserConfig {
@@ -214,7 +214,8 @@ function seed(): Map<number, Member> {
 }
 
 // member 9 closed its account: its sign-in may still sit on a phone
-const members = defineState(() => ({ byId: seed(), nextId: 5, removed: new Set([9]), added: 0 }));
+const FIRST_ADDED = 5;
+const members = defineState(() => ({ byId: seed(), nextId: FIRST_ADDED, removed: new Set([9]), added: 0 }));
 
 // ---- lookups other modules use ----
 
@@ -248,7 +249,11 @@ export function allMembers(): Member[] {
 
 /** Whether another member may register (the seed does not count). */
 export function roomForMember(): boolean {
-  return members().added < STORE_CAPS.registrations;
+  const s = members();
+  if (s.added >= STORE_CAPS.registrations) return false;
+  let bytes = 0;
+  for (const [id, m] of s.byId) if (id >= FIRST_ADDED) bytes += textBytes(m);
+  return roomForText(STORE_CAPS.memberText, bytes);
 }
 export const TOO_MANY_MEMBERS = '注册人数已达上限，请稍后再试';
 

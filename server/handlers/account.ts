@@ -19,6 +19,7 @@ import {
   type Member,
 } from '../data/members';
 import { regionById } from '../data/regions';
+import { CLIENT_CAPS, SMS_PER_PHONE, WindowCounts } from '../clients';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const PAY_PASSWORD = /^\d{6}$/;
@@ -29,6 +30,15 @@ const SMS_TTL_MS = 10 * 60 * 1000;
 // oldest first: a code sent again moves to the end
 const sms = defineState(() => new Map<string, number>());
 const smsKey = (phone: string, type: string) => `${type}:${phone}`;
+// codes sent lately to each phone and asked for from each client; members registered from each client
+const shares = defineState(() => ({ phones: new WindowCounts(SMS_TTL_MS), clients: new WindowCounts(SMS_TTL_MS), registered: new Map<string, number>() }));
+const TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
+
+/** Whether this client may register one more member. */
+const clientMayRegister = (client: string | null | undefined) => !client || (shares().registered.get(client) ?? 0) < CLIENT_CAPS.registrations;
+function registeredFrom(client: string | null | undefined) {
+  if (client) shares().registered.set(client, (shares().registered.get(client) ?? 0) + 1);
+}
 
 /** Forgets the codes past their time; true when another one fits. */
 function roomForSms(key: string): boolean {
@@ -77,7 +87,7 @@ defineEndpoints([
     name: 'Index/sms_send',
     method: 'POST',
     required: ['mobile', 'type'],
-    handle: ({ fields }) => {
+    handle: ({ fields, client }) => {
       const phone = fields.mobile ?? '';
       const type = String(fields.type ?? '');
       if (!PHONE.test(phone)) return fail('手机号码格式不正确');
@@ -85,7 +95,12 @@ defineEndpoints([
       if (type === '1' && !memberByPhone(phone)) return fail('该手机号未注册');
       if (type === '2' && memberByPhone(phone)) return fail('该手机号已注册');
       const key = smsKey(phone, type);
-      if (!roomForSms(key)) return fail('验证码发送过于频繁，请稍后再试');
+      const { phones, clients } = shares();
+      if (phones.count(phone) >= SMS_PER_PHONE) return fail(TOO_OFTEN);
+      if (client && clients.count(client) >= CLIENT_CAPS.smsCodes) return fail(TOO_OFTEN);
+      if (!roomForSms(key)) return fail(TOO_OFTEN);
+      phones.add(phone);
+      if (client) clients.add(client);
       sms().delete(key);
       sms().set(key, Date.now());
       return ok([], '发送成功');
@@ -98,7 +113,7 @@ defineEndpoints([
     method: 'POST',
     required: ['code'],
     optional: ['user_name', 'pwd', 'tj_code', 'mobile', 'parent_mobile', 'type'],
-    handle: async ({ fields }) => {
+    handle: async ({ fields, client }) => {
       const older = fields.type === '1' && fields.mobile !== undefined;
       const phone = (older ? fields.mobile : fields.user_name) ?? '';
       const smsType = older ? '2' : '4';
@@ -110,7 +125,7 @@ defineEndpoints([
         if (!older && !fields.pwd) return '请输入密码';
         if (!smsValid(phone, smsType, fields.code ?? '')) return '验证码错误';
         if (!older && ref.trim() && !inviterOf(ref)) return '邀请码不存在';
-        if (!roomForMember()) return TOO_MANY_MEMBERS;
+        if (!clientMayRegister(client) || !roomForMember()) return TOO_MANY_MEMBERS;
         return null;
       };
       if (problem()) return fail(problem()!);
@@ -118,6 +133,7 @@ defineEndpoints([
       if (problem()) return fail(problem()!);
       const inviter = inviterOf(ref);
       smsUsed(phone, smsType);
+      registeredFrom(client);
       const m = addMember(phone, { passwordHash, fid: inviter ? inviter.profile.id : 0 });
       return older ? ok({ user_id: m.profile.id }, '注册成功', 1) : ok({ user_id: m.profile.id }, '注册成功', 200);
     },
@@ -128,14 +144,16 @@ defineEndpoints([
     required: ['mobile', 'code', 'unionid', 'wx_openid'],
     // picture and nickname may be missing from the link that opened the page
     optional: ['wx_pic', 'nick_name'],
-    handle: ({ fields }) => {
+    handle: ({ fields, client }) => {
       const phone = fields.mobile ?? '';
       if (!PHONE.test(phone)) return fail('手机号码格式不正确');
       if (!smsValid(phone, '4', fields.code ?? '')) return fail('验证码错误');
-      smsUsed(phone, '4');
       let m = memberByPhone(phone);
-      if (!m && !roomForMember()) return fail(TOO_MANY_MEMBERS);
+      // refused before the code is used up: it still serves once there is room
+      if (!m && (!clientMayRegister(client) || !roomForMember())) return fail(TOO_MANY_MEMBERS);
+      smsUsed(phone, '4');
       if (!m) {
+        registeredFrom(client);
         m = addMember(phone);
         if (fields.nick_name) m.profile.nick_name = fields.nick_name;
         if (fields.wx_pic && /^https?:\/\//i.test(fields.wx_pic)) m.profile.pic = fields.wx_pic;

@@ -1,7 +1,7 @@
 // Business circle: merchant types and nearby merchants, shop details, a member's merchants,
 // and the merchant and team-leader applications (stored; one pending application at a time).
 
-import { defineEndpoints, defineRoutes, defineState, fail, int, ok, page, type Fields } from '../registry';
+import { defineEndpoints, defineRoutes, defineState, fail, int, ok, page, roomForText, STORE_CAPS, textBytes, type Fields } from '../registry';
 import { mixed } from '../data/goods';
 import { memberById } from '../data/members';
 import { distanceKm, positionOf, regionsChain } from '../data/checkout-book';
@@ -38,6 +38,10 @@ function detail(m: MerchantSeed, base: string): Record<string, unknown> {
     shop_lng: m.lng.toFixed(6),
   };
 }
+
+export const TOO_MANY_APPLICATIONS = '申请数量已达上限，请稍后再试';
+// the applications' texts share one bound
+const roomForApplication = () => roomForText(STORE_CAPS.applications, textBytes(circle().applications) + textBytes(circle().leaders));
 
 const merchantById = (id: string | undefined) => circle().merchants.find((m) => String(m.id) === String(id ?? '').trim());
 const memberOf = (mid: string | undefined) => (mid && mid.trim() !== '' ? memberById(mid.trim()) : undefined);
@@ -133,6 +137,7 @@ defineEndpoints([
       if (existing && String(existing.is_check) === '0') return fail('您的申请正在审核中，请勿重复提交');
       const problem = merchantProblem(f);
       if (problem) return fail(problem);
+      if (!roomForApplication()) return fail(TOO_MANY_APPLICATIONS);
       const record: MerchantApplicationRecord = {
         id: existing?.id ?? state.nextApplication++,
         mid: member.profile.id,
@@ -171,6 +176,7 @@ defineEndpoints([
       if (!regionsChain(int(f.province_id), int(f.city_id), int(f.district_id))) return fail('所在地区有误');
       const pos = f.store_lat === '' && f.store_lng === '' ? null : positionOf(f.store_lat, f.store_lng);
       if ((f.store_lat !== '' || f.store_lng !== '') && !pos) return fail('定位信息有误');
+      if (!roomForApplication()) return fail(TOO_MANY_APPLICATIONS);
       state.leaders.push({
         id: state.nextLeader++,
         user_id: String(member.profile.id),
@@ -202,6 +208,8 @@ defineRoutes((app) => {
   app.get('/Public/shop/zitidian.jpg', async (_req, reply) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(ZITIDIAN),
   );
-  // what the applications left in the stand-in, for the browser tests
+  // what the applications left in the stand-in, for the browser tests: members' phones and names,
+  // so never outside test mode
+  if (process.env.STANDIN_TEST_MODE !== '1') return;
   app.get('/__test/circle', async () => ({ merchantApplications: circle().applications, leaderApplications: circle().leaders }));
 });

@@ -1,6 +1,6 @@
 // Goods detail, poster, buy-now orders, the cart lines, reviews, favourites and browsing history.
 
-import { defineEndpoints, defineRoutes, fail, int, ok, ORDER_CAP, page, roomFor, STORE_CAPS, TOO_MANY_ORDERS } from '../registry';
+import { defineEndpoints, defineRoutes, fail, int, ok, page, roomFor, STORE_CAPS, TOO_MANY_ORDERS } from '../registry';
 import { goodsById, mixed, picture, yuan } from '../data/goods';
 import { cartLineRecord, cartLines, changeQuantity, removeLines } from '../data/cart';
 import { goodsRecord, posterSvg } from '../data/goods-detail';
@@ -31,7 +31,7 @@ function orderParts(ids: string, withRule: boolean): { goodsId: number; num: num
 
 function createOrder(mid: string, ids: string, shareId: string) {
   const s = createdOrders();
-  if (!roomFor(s.orders, mid, ORDER_CAP)) return fail(TOO_MANY_ORDERS);
+  if (!roomFor(s.orders, mid, STORE_CAPS.quickOrders)) return fail(TOO_MANY_ORDERS);
   const id = s.next++;
   s.orders.push({ id, mid, ids, shareId });
   return ok(String(id), '下单成功');

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import { defineEndpoints, defineRoutes, defineState, fail, int, ok, page, roomFor, STORE_CAPS } from '../registry';
+import { CLIENT_CAPS, clientKey, HeldCounts } from '../clients';
 import { allMembers, memberById, type Member } from '../data/members';
 import { CHAT_AVATARS, REG_TIMES, seedArticles, seedMessages, seedNotices, type ArticleSeed, type ChatMessageSeed } from '../data/social-seed';
 
@@ -58,6 +59,8 @@ interface Connection {
 }
 // live connections by client id; they outlive a state reset, like the chat server's own
 const connections = new Map<string, Connection>();
+// open sockets by client address
+const socketsHeld = new HeldCounts(CLIENT_CAPS.chatSockets);
 export const CHAT_FRAME_LIMIT = 4096;
 
 function announce(mids: string[], frame: object) {
@@ -255,7 +258,7 @@ function qrSvg(seed: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${n + 4} ${n + 4}" width="250" height="250" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`;
 }
 
-defineRoutes((app) => {
+defineRoutes((app, ctx) => {
   app.get<{ Params: { mid: string } }>('/pictures/qr/:mid.svg', async (req, reply) =>
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(qrSvg(req.params.mid)),
   );
@@ -264,12 +267,34 @@ defineRoutes((app) => {
   app.register(async (scope) => {
     // the client sends nothing on the socket: a frame is refused (and the socket closed) past a few KB
     if (!scope.hasDecorator('websocketServer')) await scope.register(websocket, { options: { maxPayload: CHAT_FRAME_LIMIT } });
-    scope.get('/chat', { websocket: true }, (socket) => {
+    scope.get('/chat', { websocket: true }, (socket, req) => {
       if (connections.size >= STORE_CAPS.chatConnections) return socket.close(1013, 'busy');
+      const address = ctx.perClient ? clientKey(req.ip) : null;
+      if (address && !socketsHeld.take(address)) return socket.close(1013, 'busy');
       const clientId = randomBytes(10).toString('hex');
-      connections.set(clientId, { socket, mid: null });
-      socket.on('close', () => connections.delete(clientId));
-      socket.on('error', () => connections.delete(clientId));
+      const c: Connection = { socket, mid: null };
+      connections.set(clientId, c);
+      // a socket nobody binds announces nothing to anyone: it only holds a place
+      const unbound = setTimeout(() => c.mid === null && socket.close(1008, 'not bound'), ctx.chatBindMs).unref();
+      // a peer that stopped answering (gone without a close) is let go
+      let alive = true;
+      socket.on('pong', () => (alive = true));
+      const ping = setInterval(() => {
+        if (!alive) return socket.terminate();
+        alive = false;
+        socket.ping();
+      }, ctx.chatPingMs).unref();
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        clearTimeout(unbound);
+        clearInterval(ping);
+        connections.delete(clientId);
+        if (address) socketsHeld.release(address);
+      };
+      socket.on('close', release);
+      socket.on('error', release);
       // frames the client ignores come first, then the id to bind
       socket.send(`Hello ${clientId}`);
       socket.send(`${clientId} login`);
