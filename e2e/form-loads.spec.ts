@@ -93,8 +93,8 @@ for (const phone of PHONES) {
       const { reached, release } = await hold(page, form.record);
       await openApp(form.route, { storage: form.storage });
       await reached;
-      await expect(view.locator('[data-record-loading]')).toBeVisible();
       await expect(input).toHaveCount(0);
+      await expect(view.locator('[data-record-loading]')).toBeVisible();
       release();
       await expect(input).toHaveValue(form.value);
       await expect(view.locator('[data-record-loading]')).toHaveCount(0);
