@@ -41,10 +41,10 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 /** an answer held until released */
-function held(): { answer: Answer; release: () => void } {
+function held(pid: string): { answer: Answer; release: () => void } {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
-  return { answer: () => gate.then(() => json(CHILDREN['133'])()), release };
+  return { answer: () => gate.then(() => json(CHILDREN[pid])()), release };
 }
 
 const names = (c: ReturnType<typeof useRegionCascade>) => c.levels.value.map((l) => l.list.map((r) => r.kindname).join('/'));
@@ -93,7 +93,7 @@ describe('the sheet', () => {
   test('an older turn answered after a newer one is dropped', async () => {
     const c = await ready();
     await c.turn(0, 1);
-    const late = held();
+    const late = held('133');
     faults['133'] = [late.answer];
     const older = c.turn(1, 1);
     expect(c.pending.value).toBe(true);
@@ -103,6 +103,19 @@ describe('the sheet', () => {
     expect(names(c)[2]).toBe('西湖区');
     expect(c.chosen.value[1]?.kindname).toBe('杭州市');
     expect(c.pending.value).toBe(false);
+  });
+
+  test('a city turned while its province is on its way asks nothing and is not paired with the new province', async () => {
+    const c = await ready();
+    const late = held('121');
+    faults['121'] = [late.answer];
+    const province = c.turn(0, 1);
+    asked = [];
+    expect((await c.turn(1, 0)).ok).toBe(false);
+    late.release();
+    await province;
+    expect(asked).not.toContain('2');
+    expect(names(c)).toEqual(['北京市/浙江省', '杭州市/宁波市', '西湖区']);
   });
 
   test('the gate stops a load before it goes, and the columns stay', async () => {

@@ -64,6 +64,7 @@ export function useRegionCascade(opts: CascadeOptions) {
   /** a turn of the sheet is on its way: its columns change together when it has settled */
   const turning = ref(false);
   let turns = 0;
+  let turningAt = -1;
   let again: (() => Promise<Outcome>) | null = null;
   // a newer load at a level drops the answers still on their way for it and the levels below
   const gens = Array.from({ length: depth }, () => 0);
@@ -207,9 +208,12 @@ export function useRegionCascade(opts: CascadeOptions) {
       if (entry) levels.value[level]!.pos = i;
       return { ok: true };
     }
+    // while a column above is on its way, the one turned here is about to be replaced
+    if (turning.value && turningAt < level) return { ok: false, text: '' };
     const current = claim(level + 1);
     const mine = ++turns;
     turning.value = true;
+    turningAt = level;
     try {
       const lists: RegionEntry[][] = [];
       let parent: RegionEntry | undefined = entry;
