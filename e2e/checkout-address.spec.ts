@@ -147,12 +147,11 @@ test('an edit whose address did not load says so and is never saved blank', asyn
     await standIn.script('User/editAddress', fault);
     await openApp('pages/address-add/address-add?id=2', { storage: MEMBER });
     await expect(page.locator('.app-toast').last()).toHaveText(said);
+    // no blank form to fill and save over the address
     const form = topPage(page);
-    await form.getByPlaceholder('请输入收件人姓名').fill('赵六');
-    await form.getByPlaceholder('请输入收件人手机号').fill('13900001111');
-    await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
-    await form.getByRole('button', { name: '保存' }).click();
-    await expect(page.locator('.app-toast').last()).toHaveText('地址加载失败，请返回重试');
+    await expect(form.locator('[data-load-failed]')).toContainText(said);
+    await expect(form.getByPlaceholder('请输入收件人姓名')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0);
   }
   expect((await standIn.requests('User/editAddress')).map((r) => r.method)).toEqual(['GET', 'GET']);
 });

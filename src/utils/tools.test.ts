@@ -180,6 +180,7 @@ describe('image upload', () => {
     const cases: Array<[string, number, string]> = [
       ['{"path":"uploads/a.png","msg":"上传成功"}', 500, '接口异常'],
       ['{"path":"uploads/a.png"}', 404, '接口异常'],
+      ['{"path":"","msg":"文件过大"}', 413, '文件过大'],
       ['<html>oops</html>', 200, '接口异常'],
       ['{"path":"","msg":"只能上传图片"}', 200, '只能上传图片'],
       ['{"code":0}', 200, '上传失败'],
