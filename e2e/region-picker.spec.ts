@@ -1,5 +1,6 @@
-// The region picker of the address form, the merchant application and the profile: a level
-// whose list did not come says so where it stands and loads again on request.
+// The region picker of the address form, the merchant application, the profile and the
+// team-leader form: a level whose list did not come says so where it stands and loads again on
+// request.
 
 import type { Page } from '@playwright/test';
 import { test, expect, topPage, type Script } from './fixtures';
@@ -90,6 +91,61 @@ for (const phone of PHONES) {
     await turn(page, 2, '鄞州区');
     await fingerTap(page, sheet.locator('.van-picker__confirm'));
     await expect(topPage(page).locator('.region-value')).toHaveText('浙江省，宁波市，鄞州区');
+  });
+}
+
+for (const phone of PHONES) {
+  test(`${phone.width}x${phone.height}: the team-leader form says a failed level under its three pickers and loads it again`, async ({ openApp, page, standIn }) => {
+    await page.setViewportSize(phone);
+    await standIn.script('Common/getAddress', { kind: 'drop' });
+    await openApp('tuan-zhang/tuan-zhang', { storage: MEMBER });
+    const form = topPage(page);
+    const failed = form.locator('[data-region-failed]');
+    const retry = form.getByRole('button', { name: '重新加载' });
+    const shown = (level: string) => form.getByLabel(level, { exact: true }).locator('option:checked');
+
+    /** The notice and its button lie inside the card at this width, and a finger reaches the button. */
+    async function retryByFinger() {
+      const card = (await form.locator('.card').boundingBox())!;
+      for (const box of [await failed.boundingBox(), await retry.boundingBox()]) {
+        expect(box!.x).toBeGreaterThanOrEqual(card.x);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(card.x + card.width);
+      }
+      await fingerTap(page, retry);
+      await expect(failed).toHaveCount(0);
+    }
+
+    // the provinces
+    await expect(failed).toHaveText('接口异常');
+    await expect(form.getByLabel('省', { exact: true })).toHaveText('选择省');
+    await retryByFinger();
+    await expect(shown('省')).toHaveText('选择省');
+    const steps: Array<[string, string, Script, string, string, string]> = [
+      ['省', '浙江省', NOT_A_LIST, '地区服务维护中', '市', '选择市'],
+      ['市', '杭州市', HTML_PAGE, '接口异常', '县', '选择县'],
+    ];
+    for (const [level, choice, fault, said, below, prompt] of steps) {
+      await standIn.script('Common/getAddress', fault);
+      await form.getByLabel(level, { exact: true }).selectOption({ label: choice });
+      await expect(failed).toHaveText(said);
+      await expect(form.getByLabel(below, { exact: true })).toHaveText(prompt);
+      await expect(shown(level)).toHaveText(choice);
+      await retryByFinger();
+      await expect(shown(below)).toHaveText('请选择');
+    }
+    await form.getByLabel('县', { exact: true }).selectOption({ label: '西湖区' });
+    await form.getByLabel('手机号').fill('13900001111');
+    await form.getByLabel('联系人').fill('王五');
+    await form.getByLabel('自提点名称').fill('北山街自提点');
+    const go = form.getByRole('button', { name: /立即报名成为团长/ });
+    await go.scrollIntoViewIfNeeded();
+    await fingerTap(page, go);
+    await expect(page.locator('.app-toast')).toHaveText('报名成功，请等待审核');
+    const [sent] = await standIn.requests('Factory/pickup_pointinfo_add');
+    expect(sent!.fields).toMatchObject({ province_id: '121', city_id: '122', district_id: '125' });
+    // each retry asked what had failed, as it was asked: mid alone for the provinces
+    const asked = (await standIn.requests('Common/getAddress')).map((r) => r.fields);
+    expect(asked).toEqual([{ mid: '1' }, { mid: '1' }, { mid: '1', pid: '121' }, { mid: '1', pid: '121' }, { mid: '1', pid: '122' }, { mid: '1', pid: '122' }]);
   });
 }
 

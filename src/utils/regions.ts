@@ -1,6 +1,4 @@
-// The region service behind the address and application forms.
-
-import { ajax, storedMid } from './tools';
+// Region entries as the region service answers them, for the region picker.
 
 export interface RegionEntry {
   id: string;
@@ -20,12 +18,6 @@ export function toRegionList(raw: unknown): RegionEntry[] {
     out.push({ id: String(id), kindname: typeof kindname === 'string' ? kindname : String(kindname ?? '') });
   }
   return out;
-}
-
-/** Child regions of `pid` ('' for the provinces). Resolves [] for anything but a list. */
-export async function getRegions(pid: string | number | null | undefined): Promise<RegionEntry[]> {
-  const res = await ajax.post('Common/getAddress', { mid: storedMid(), pid: pid == null ? '' : String(pid) });
-  return toRegionList(res.data);
 }
 
 export function withNoChoice(list: RegionEntry[], name = '请选择'): RegionEntry[] {

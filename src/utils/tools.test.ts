@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ajax, codeOf, encodeForm, getMid, isCode, locationAllowed, msgOf, requestLocation, storedMid, LOCATION_BACKOFF_SECONDS } from './tools';
 import { uploadImage, uploadFailureText } from './uploads';
-import { getRegions, withNoChoice } from './regions';
 import { clearStorage, getStorage, setStorage } from '@/runtime/storage';
 import { TransportError } from '@/runtime/http';
 import { nav, reLaunch, configureLoader } from '@/runtime/navigation';
@@ -99,16 +98,6 @@ describe('ajax', () => {
     }
     vi.stubGlobal('fetch', answer([{ id: 1, kindname: '浙江省' }]));
     await expect(ajax.post('Common/getAddress')).resolves.toMatchObject({ status: 200 });
-  });
-
-  test('region lists: anything but a list reads as none; the sentinel goes in front', async () => {
-    vi.stubGlobal('fetch', answer({ code: 1, data: [] }));
-    expect(await getRegions('')).toEqual([]);
-    vi.stubGlobal('fetch', answer([{ id: 1, kindname: '浙江省' }, { id: null }, 'x', { id: '2', kindname: '江苏省' }]));
-    const list = await getRegions(undefined);
-    expect(list).toEqual([{ id: '1', kindname: '浙江省' }, { id: '2', kindname: '江苏省' }]);
-    expect(calls[1].init.body).toBe('mid=&pid=');
-    expect(withNoChoice(list)[0]).toEqual({ id: '99999', kindname: '请选择' });
   });
 });
 

@@ -53,6 +53,7 @@ describe('a region answer', () => {
   test.each([
     ['a list', json([{ id: 1, kindname: '北京市' }]), [{ id: '1', kindname: '北京市' }]],
     ['an empty list (a county has no children)', json([]), []],
+    ['a list with entries that carry no id', json([{ id: 1, kindname: '浙江省' }, { id: null }, 'x', { id: '', kindname: '空' }, { id: '2', kindname: '江苏省' }]), [{ id: '1', kindname: '浙江省' }, { id: '2', kindname: '江苏省' }]],
     ['a refusal with its reason', json({ code: 0, msg: '地区服务维护中' }), '地区服务维护中'],
     ['an envelope that calls itself a success', json({ code: 1, msg: '获取成功', data: [] }), '接口异常'],
     ['an HTML error page', () => Promise.resolve(new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } })), '接口异常'],
@@ -149,6 +150,17 @@ describe('the selects', () => {
     await c.retry();
     expect(c.failure.value).toBeNull();
     expect(asked).toEqual(['(none)', '121', '122', '121', '99999', '99999']);
+  });
+
+  test('with sentinelStops "请选择" asks nothing at any level; each level may name its own', async () => {
+    const c = useRegionCascade({ depth: 3, sentinel: ['选择省', '请选择', '请选择'], sentinelStops: true, alive: () => true });
+    await c.init(true);
+    await c.pick(0, 2);
+    await c.pick(1, 1);
+    expect(names(c)).toEqual(['选择省/北京市/浙江省', '请选择/杭州市/宁波市', '请选择/西湖区']);
+    await c.pick(1, 0);
+    expect(names(c)[2]).toBe('');
+    expect(asked).toEqual(['', '121', '122']);
   });
 
   test('no provinces is a failure: nothing could be chosen', async () => {

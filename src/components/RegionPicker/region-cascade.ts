@@ -43,8 +43,10 @@ export interface LevelLoad {
 
 export interface CascadeOptions {
   depth: 2 | 3;
-  /** every list starts with "请选择" (id 99999) */
-  sentinel?: boolean;
+  /** every list starts with "请选择" (id 99999); a list of names gives each level's own */
+  sentinel?: boolean | readonly string[];
+  /** "请选择" at any level asks nothing below it (else only as province; as city it asks pid 99999) */
+  sentinelStops?: boolean;
   /** the provinces are asked with `mid` alone */
   bareProvinces?: boolean;
   /** false stops a load before it goes (the login gate, where a page asks it) */
@@ -81,13 +83,19 @@ export function useRegionCascade(opts: CascadeOptions) {
     again = retry;
   }
 
+  const noChoice = (level: number, list: RegionEntry[]) => {
+    if (!opts.sentinel) return list;
+    const name = opts.sentinel === true ? undefined : opts.sentinel[level];
+    return withNoChoice(list, name);
+  };
+
   async function ask(level: number, pid: string | undefined): Promise<RegionEntry[] | RegionsUnusable> {
     loadingAt.value[level] = true;
     try {
       const list = await fetchRegions(pid);
       // no provinces: nothing could ever be chosen
       if (level === 0 && list.length === 0) return new RegionsUnusable('接口异常');
-      return opts.sentinel ? withNoChoice(list) : list;
+      return noChoice(level, list);
     } catch (e) {
       return e instanceof RegionsUnusable ? e : new RegionsUnusable('接口异常');
     } finally {
@@ -173,7 +181,8 @@ export function useRegionCascade(opts: CascadeOptions) {
 
   /**
    * A choice at a level that takes effect at once (the address form): the levels below empty,
-   * the next one is asked for the children of the choice. "请选择" as province asks nothing.
+   * the next one is asked for the children of the choice. "请选择" as province asks nothing
+   * (at any level with `sentinelStops`).
    */
   async function pick(level: number, i: number): Promise<Outcome> {
     const entry = levels.value[level]?.list[i];
@@ -182,7 +191,7 @@ export function useRegionCascade(opts: CascadeOptions) {
     clearBelow(level);
     const next = level + 1;
     if (next >= depth) return { ok: true };
-    if (level === 0 && entry.id === NO_REGION_ID) {
+    if (entry.id === NO_REGION_ID && (level === 0 || opts.sentinelStops)) {
       claim(next);
       return { ok: true };
     }
