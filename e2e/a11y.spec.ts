@@ -209,7 +209,7 @@ function underDial(page: Page): Promise<string[]> {
     .evaluate((dial) => {
       const r = dial.getBoundingClientRect();
       const shows = (e: Element) =>
-        ['IMG', 'svg', 'INPUT', 'BUTTON', 'VIDEO', 'CANVAS', 'A'].includes(e.tagName) || [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+        ['IMG', 'svg', 'INPUT', 'BUTTON', 'VIDEO', 'CANVAS', 'A'].includes(e.tagName) || Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       const hits = new Set<string>();
       for (let i = 0; i <= 4; i++)
         for (let j = 0; j <= 4; j++) {
