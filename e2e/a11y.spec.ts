@@ -151,6 +151,17 @@ function contrasts(page: Page, sel: string): Promise<Contrast[]> {
     });
 }
 
+/** Two fingers spread apart from around a point, along x or y, and lift. */
+async function pinch(page: Page, x: number, y: number, along: 'x' | 'y') {
+  const cdp = await page.context().newCDPSession(page);
+  // the first finger is the one that moves right or down: alone, it would drag the slides or pull the page
+  const at = (d: number) => (along === 'x' ? [{ x: x + d, y, id: 0 }, { x: x - d, y, id: 1 }] : [{ x, y: y + d, id: 0 }, { x, y: y - d, id: 1 }]);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(15) });
+  for (let d = 25; d <= 115; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('pages anyone can use', () => {
   for (const r of ROUTES) {
     test(`${r.name}: zoom allowed, pictures and controls named, text at 4.5:1`, async ({ openApp, page }) => {
@@ -182,6 +193,29 @@ test.describe('pages anyone can use', () => {
       expect(low).toEqual([]);
     });
   }
+
+  test('two fingers zoom the page over the banner carousel as elsewhere', async ({ openApp, page }) => {
+    await openApp('', { storage: M1 });
+    const banners = topPage(page).locator('.banners');
+    await expect(banners.locator('img').first()).toBeVisible();
+    const b = (await banners.boundingBox())!;
+    await pinch(page, b.x + b.width / 2, b.y + b.height / 2, 'x');
+    await expect.poll(() => page.evaluate(() => visualViewport!.scale)).toBeGreaterThan(1.5);
+  });
+
+  test('two fingers spread down the top of the page zoom it and do not pull it to refresh', async ({ openApp, page, standIn }) => {
+    await openApp('', { storage: M1 });
+    const home = topPage(page);
+    await expect(home.locator('.cell .name').first()).toBeVisible();
+    const asked = (await standIn.requests('Member/shopIndex')).length;
+    const t = (await home.locator('.tiles').boundingBox())!;
+    await pinch(page, t.x + t.width / 2, t.y + t.height / 2, 'y');
+    await expect.poll(() => page.evaluate(() => visualViewport!.scale)).toBeGreaterThan(1.5);
+    // a tab tap after the gesture: its request is in once anything the gesture sent would be
+    await home.locator('.tab').nth(1).dispatchEvent('click');
+    await expect.poll(async () => (await standIn.requests('Member/goodsindex')).at(-1)?.fields.cate_id).toBe('1');
+    expect((await standIn.requests('Member/shopIndex')).length).toBe(asked);
+  });
 
   test('the cart names each selection circle by its goods and says whether it is ticked', async ({ openApp, page }) => {
     await openApp('pages/cart/cart', { storage: M1 });
