@@ -9,7 +9,8 @@ import type { Page } from '@playwright/test';
 import { PAGES } from '../src/app/pages';
 import { M1, PHONES } from './phones-support';
 
-const ORANGE = 'rgb(255, 106, 15)'; // #ff6a0f
+const ORANGE = 'rgb(189, 72, 0)'; // #bd4800, the shop's orange deep enough to carry text
+const BRIGHT = 'rgb(255, 106, 15)'; // #ff6a0f, where no text sits: the dots
 const TAB_ORANGE = 'rgb(255, 124, 36)'; // #ff7c24, the tab bar's selected text
 const WHITE = 'rgb(255, 255, 255)'; // the banner's dot, over pictures
 
@@ -97,7 +98,7 @@ PHONES.forEach((phone, n) => {
         if (primary !== ORANGE) wrong.push(`${route}: the kit's primary colour is ${primary}`);
         for (const s of seen) {
           found[s.what] = (found[s.what] ?? 0) + 1;
-          const ok = s.what === 'tab' ? [ORANGE, TAB_ORANGE] : s.what === 'dot' ? [ORANGE, WHITE] : [ORANGE];
+          const ok = s.what === 'tab' ? [ORANGE, TAB_ORANGE] : s.what === 'dot' ? [BRIGHT, WHITE] : [ORANGE];
           if (!ok.includes(s.colour)) wrong.push(`${route}: ${s.what} "${s.text}" is ${s.colour}`);
         }
         // the stack is closed now and then, as a tab tap does, so the walk does not pile up pages

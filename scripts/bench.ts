@@ -20,7 +20,8 @@
 //   costs), beside when the app's script has come in; figures without budgets.
 // The machine may be shared: runs are interleaved and medians taken, and the figures still move
 // with its load and speed; a reference task, timed first, says how fast the machine is.
-// BENCH_ONLY=cold,push,tab,bytes,lighthouse,list,floor runs a part of it.
+// - Lighthouse's mobile accessibility score of home, goods detail, category and cart (bench-a11y.ts);
+// BENCH_ONLY=cold,push,tab,bytes,lighthouse,a11y,list,floor runs a part of it.
 // Prints one JSON line, then one line per budget; exits non-zero when a budget is missed.
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -30,6 +31,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
+import { accessibilityScores } from './bench-a11y';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -531,6 +533,7 @@ const BUDGETS: Budget[] = [
   ['member centre: figures painted, median ms', open('member', 'content'), '<=', 1000, 'cold'],
   ['layout shift, worst route, worst open', (f) => Math.max(...Object.values(f.open).map((o) => o.cls)), '<=', 0.01, 'cold'],
   ['lighthouse mobile performance score', (f) => f.lighthouse!.score, '>=', 0.97, 'lighthouse'],
+  ...(['home', 'detail', 'category', 'cart'].map((r) => [`lighthouse mobile accessibility, ${r}`, (f: Figures) => f.a11y?.[r]?.score ?? NaN, '>=', 0.95, 'a11y']) as Budget[]),
   ['push home -> goods detail, first, ms', (f) => f.push!.first, '<=', 90, 'push'],
   ['push home -> goods detail, second, ms', (f) => f.push!.second, '<=', 50, 'push'],
   ['category tab tap -> rows painted, median ms', (f) => f.tab!.median, '<=', 60, 'tab'],
@@ -556,6 +559,7 @@ interface Figures {
   bytes?: Awaited<ReturnType<typeof firstScreenBytes>>;
   open: Record<string, RouteFigures>;
   lighthouse?: Awaited<ReturnType<typeof lighthouseRun>> & { runs: number[] };
+  a11y?: Awaited<ReturnType<typeof accessibilityScores>>;
   push?: { first: number; second: number; runs: Array<{ first: number; second: number }> };
   tab?: { median: number; runs: number[] };
   list?: Awaited<ReturnType<typeof listScroll>>;
@@ -607,6 +611,7 @@ async function main() {
       const m = [...lh].sort((a, b) => a.score - b.score)[Math.floor(lh.length / 2)];
       f.lighthouse = { ...m, fcp: round(m.fcp), lcp: round(m.lcp), tbt: round(m.tbt), cls: round(m.cls, 4), si: round(m.si), runs: lh.map((r) => r.score) };
     }
+    if (runs('a11y')) f.a11y = await accessibilityScores(s.base, (line) => console.error(line));
     if (runs('push')) {
       const pushRuns: Array<{ first: number; second: number }> = [];
       for (let i = 0; i < PUSH_RUNS; i++) pushRuns.push(await pushes(browser, s.base));

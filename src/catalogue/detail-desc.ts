@@ -24,7 +24,11 @@ export const descriptionAdaptation: SanitizeOptions = {
   after(root) {
     for (const el of root.querySelectorAll('*')) {
       const name = el.localName.toLowerCase();
-      if (name === 'img') addStyle(el, IMG_STYLE);
+      if (name === 'img') {
+        addStyle(el, IMG_STYLE);
+        // the name is the page's heading already: a picture the server left unnamed is passed over
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
+      }
       if (name.startsWith('p')) addStyle(el, P_STYLE);
     }
   },
