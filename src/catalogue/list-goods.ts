@@ -7,6 +7,7 @@ import { ajax, codeOf, dataOf, isCode, msgOf, storedMid, type HttpResponse } fro
 import { homeRequests } from './home-loads';
 import { usePagedList, type PagedList } from '@/utils/usePagedList';
 import { toGoodsSummaries, type GoodsSummary } from './records';
+import { firstPageReadable } from './load-rules';
 
 /** first: the list the page opens with; reload: getlist; search: the search box. */
 export type ListRequestKind = 'first' | 'reload' | 'search';
@@ -69,12 +70,20 @@ export function useGoodsList(hooks: GoodsListHooks = {}): PagedList<GoodsSummary
   });
 }
 
-/** The home page's goods grid: a first page replaces the grid whatever the code. */
-export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined): PagedList<GoodsSummary, number> {
+/**
+ * The home page's goods grid: a first page replaces the grid whatever the code. `firstFailed`
+ * hears of each first page whether it failed (no answer, or one that cannot be read).
+ */
+export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined, firstFailed?: (failed: boolean) => void): PagedList<GoodsSummary, number> {
   return usePagedList<GoodsSummary, number>({
     // the first page of the first tab may already be on its way, asked with the navigation
     request: (pos, p, first) => (first && pos === 0 && preloaded()) || homeRequests.goods(pos, p, first),
     read(res, first) {
+      if (first) {
+        const readable = firstPageReadable(res);
+        firstFailed?.(!readable);
+        if (!readable) return { kind: 'keep' };
+      }
       // a body that is no list empties the grid
       if (first || isCode(res, 1)) return { kind: 'rows', rows: toGoodsSummaries(dataOf(res)) };
       if (isCode(res, 0)) {
@@ -84,7 +93,8 @@ export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined)
       return { kind: 'keep' };
     },
     failed(first) {
-      if (!first) say('获取数据失败');
+      if (first) firstFailed?.(true);
+      else say('获取数据失败');
     },
     afterEnd: 'again',
     // the grid's tabs scroll with the page, right above it; the pinned row is the page's header
