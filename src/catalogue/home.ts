@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { PageTools } from '@/runtime/page';
 import { toast } from '@/runtime/feedback';
-import { dataOf, isCode, msgOf, requestLocation, type HttpResponse } from '@/utils/tools';
+import { dataOf, isCode, requestLocation, type HttpResponse } from '@/utils/tools';
 import { latestOnly } from '@/utils/usePagedList';
 import { firstNoticeTitle, toCategoryTabs, toHomeData, toZoneBlock, type Banner, type CategoryTab, type CategoryTile, type ZoneBlock } from './list-records';
 import { HOME_CAROUSEL_MAX, pagesOf } from './home-rules';
@@ -26,15 +26,11 @@ export function useHome(tools: PageTools) {
   const waiting = ref({ shop: true, zone: true, tabs: true, notice: true });
 
   const settle = (block: keyof typeof waiting.value) => (waiting.value = { ...waiting.value, [block]: false });
-  // why the shop's blocks or the grid did not come ('' while they did, or are on their way)
-  const shopFailed = ref('');
-  const gridFailed = ref('');
-  let shopShown = false;
+  // the shop's blocks (none shown yet) or the grid's first page did not come: the page says so
+  const shopFailed = ref(false);
+  const gridFailed = ref(false);
 
-  const grid = useHomeGoods(
-    () => tools.takeLoad<HttpResponse>('goods'),
-    (failed) => (gridFailed.value = failed ? '接口异常' : ''),
-  );
+  const grid = useHomeGoods(() => tools.takeLoad<HttpResponse>('goods'), gridFailed);
 
   const shopTicket = latestOnly();
   async function loadShop(fields: ReturnType<typeof homeFields>, asked?: Promise<HttpResponse>) {
@@ -42,14 +38,10 @@ export function useHome(tools: PageTools) {
     try {
       const res = await (asked ?? homeRequests.shop(fields));
       if (!current()) return;
-      const h = isCode(res, 1) ? toHomeData(dataOf(res)) : null;
-      // blocks already shown stay; none shown yet is a failed load, not a page without them
-      if (!h) {
-        if (!shopShown) shopFailed.value = (!isCode(res, 1) && msgOf(res)) || '加载失败';
-        return;
-      }
-      shopShown = true;
-      shopFailed.value = '';
+      const h = isCode(res, 1) && toHomeData(dataOf(res));
+      // blocks already shown stay
+      shopFailed.value = !h && !place.value;
+      if (!h) return;
       place.value = h.pp_name;
       phone.value = h.shop_telephone;
       banners.value = h.focus_pic.slice(0, HOME_CAROUSEL_MAX.banners);
@@ -57,7 +49,7 @@ export function useHome(tools: PageTools) {
     } catch {
       // the blocks stay as they were
       if (!current()) return;
-      if (!shopShown) shopFailed.value = '接口异常';
+      shopFailed.value = !place.value;
       toast('接口异常', { icon: 'none' });
     } finally {
       if (current()) settle('shop');
@@ -143,15 +135,5 @@ export function useHome(tools: PageTools) {
     void grid.load(i);
   }
 
-  /** Asks again for what did not come: the shop's blocks, the grid, the zone block, the tabs. */
-  async function retry() {
-    const again: Array<Promise<unknown>> = [];
-    if (shopFailed.value) again.push(loadShop(homeFields()));
-    if (gridFailed.value) again.push(grid.load(tab.value));
-    if (!zone.value) again.push(loadZone());
-    if (!tabs.value.length) again.push(loadTabs());
-    await Promise.all(again);
-  }
-
-  return { place, phone, banners, tilePages, zone, tabs, tab, notice, promo, waiting, grid, shopFailed, gridFailed, load, refresh, selectTab, retry };
+  return { place, phone, banners, tilePages, zone, tabs, tab, notice, promo, waiting, grid, shopFailed, gridFailed, load, refresh, selectTab };
 }

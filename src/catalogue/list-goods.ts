@@ -2,6 +2,7 @@
 // zones (first loads, reloads, box searches and next pages of Goods/goodslist, with their toasts),
 // and the home page's grid of Member/goodsindex.
 
+import type { Ref } from 'vue';
 import { toast } from '@/runtime/feedback';
 import { ajax, codeOf, dataOf, isCode, msgOf, storedMid, type HttpResponse } from '@/utils/tools';
 import { homeRequests } from './home-loads';
@@ -72,18 +73,15 @@ export function useGoodsList(hooks: GoodsListHooks = {}): PagedList<GoodsSummary
 
 /**
  * The home page's goods grid: a first page replaces the grid whatever the code. `firstFailed`
- * hears of each first page whether it failed (no answer, or one that cannot be read).
+ * holds whether the last first page failed (no answer, or one that cannot be read).
  */
-export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined, firstFailed?: (failed: boolean) => void): PagedList<GoodsSummary, number> {
+export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined, firstFailed: Ref<boolean>): PagedList<GoodsSummary, number> {
   return usePagedList<GoodsSummary, number>({
     // the first page of the first tab may already be on its way, asked with the navigation
     request: (pos, p, first) => (first && pos === 0 && preloaded()) || homeRequests.goods(pos, p, first),
     read(res, first) {
-      if (first) {
-        const readable = firstPageReadable(res);
-        firstFailed?.(!readable);
-        if (!readable) return { kind: 'keep' };
-      }
+      // a first page that cannot be read is no empty grid
+      if (first && (firstFailed.value = !firstPageReadable(res))) return { kind: 'keep' };
       // a body that is no list empties the grid
       if (first || isCode(res, 1)) return { kind: 'rows', rows: toGoodsSummaries(dataOf(res)) };
       if (isCode(res, 0)) {
@@ -93,7 +91,7 @@ export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined,
       return { kind: 'keep' };
     },
     failed(first) {
-      if (first) firstFailed?.(true);
+      if (first) firstFailed.value = true;
       else say('获取数据失败');
     },
     afterEnd: 'again',
