@@ -74,3 +74,21 @@ test('the older form registers a phone without a password and relaunches the log
   await expect.poll(() => route(page), { timeout: 4000 }).toBe('login_new/login_new');
   expect(await page.locator('.page-layer [data-route]').count()).toBe(1);
 });
+
+test('a binding answered with success but no member binds nobody: it says so, stores nothing and stays', async ({ openApp, page, standIn }) => {
+  await page.clock.install();
+  await openApp('pages/add-user-phone/add-user-phone?unionid=u-1&wx_openid=o-1');
+  const view = topPage(page);
+  await view.getByPlaceholder('手机号').fill('15512345678');
+  await view.getByPlaceholder('请输入短信验证码').fill(SMS_CODE);
+  for (const data of [[], {}, { user_id: 0 }, { user_id: '' }]) {
+    await standIn.script('Index/wx_binding', { kind: 'body', body: { code: 1, msg: '绑定成功', type: 2, data } });
+    await view.getByRole('button', { name: '绑定' }).click();
+    await expectToast(page, '绑定失败，请稍后重试');
+    await page.clock.fastForward(2500);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+    expect(await route(page)).toBe('pages/add-user-phone/add-user-phone');
+    expect(await storageValue(page, 'mid')).toBeNull();
+    expect(await storageValue(page, 'type')).toBeNull();
+  }
+});

@@ -180,4 +180,33 @@ test.describe('login', () => {
     expect((await standIn.requests('Index/Login'))[0].fields).toEqual({ user_name: '13800000001', pwd: 'wrong', code: '', unionid: 'unionid' });
     expect(await storageValue(page, 'mid')).toBeNull();
   });
+
+  test('a success that names no member signs nobody in: it says so, stores nothing and stays', async ({ openApp, page, standIn }) => {
+    await page.clock.install();
+    await openApp('login_new/login_new');
+    await fillLogin(page, '13800000001', 'abc123');
+    const answers: Array<[string, unknown]> = [
+      ['no member record', {}],
+      ['member id 0', { user_id: 0, is_pay_pass: 1 }],
+      ['member id "0"', { user_id: '0', is_pay_pass: 1 }],
+      ['no member id', { is_pay_pass: 1 }],
+      ['a negative id', { user_id: -4 }],
+      ['an id that is no number', { user_id: 'abc' }],
+      ['no data at all', undefined],
+    ];
+    for (const [name, data] of answers) {
+      await standIn.script('Index/Login', { kind: 'body', body: { code: 200, msg: '登录成功', data } });
+      await topPage(page).getByRole('button', { name: '登录' }).click();
+      await expect(page.locator('.app-toast'), name).toHaveText('登录失败，请稍后重试');
+      await page.clock.fastForward(3500);
+      await expect(page.locator('.app-toast')).toHaveCount(0);
+      expect(await route(page), name).toBe('login_new/login_new');
+      expect(await storageValue(page, 'mid'), name).toBeNull();
+      expect(await storageValue(page, 'payid'), name).toBeNull();
+    }
+    // the form is as typed: the next answer signs the member in
+    await topPage(page).getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('.app-toast')).toHaveText('登录成功');
+    expect(await storageValue(page, 'mid')).toBe(1);
+  });
 });

@@ -215,7 +215,7 @@ test.describe('home page', () => {
     expect(page.url()).toMatch(/num=0/);
   });
 
-  test('answers of the wrong shape show no blocks and no notice', async ({ openApp, page, standIn }) => {
+  test('answers of the wrong shape show no blocks and no notice, and say the page did not load', async ({ openApp, page, standIn }) => {
     await standIn.script('Member/shopIndex', { kind: 'body', body: { code: 1, data: 'oops' } }, 2);
     await standIn.script('Member/ms_goods', { kind: 'body', body: { code: 1, data: [1, 2] } });
     await standIn.script('Member/notice_list', { kind: 'body', body: { code: -1, msg: 'x' } });
@@ -224,7 +224,8 @@ test.describe('home page', () => {
     const home = topPage(page);
     await expect(home.locator('.tab').first()).toBeVisible();
     await expect(home.locator('.banners, .tiles, .zone, .notice, .cell')).toHaveCount(0);
-    await expect(home.getByText('~到底了~')).toBeVisible();
+    await expect(home.locator('[data-load-failed]')).toContainText('重新加载');
+    await expect(home.getByText('~到底了~')).toHaveCount(0);
   });
 
   test('keeps its layout from the first frame: no layout shift while its blocks arrive', { tag: '@per-font' }, async ({ openApp, page }) => {

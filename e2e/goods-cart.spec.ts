@@ -116,10 +116,18 @@ test.describe('cart', () => {
     expect(await standIn.requests('Factory/cartList')).toHaveLength(0);
   });
 
-  test('a refused load empties the cart and says why', async ({ openApp, page, standIn }) => {
+  test('a refused load says why and offers to load again, not the empty cart', async ({ openApp, page, standIn }) => {
     await standIn.script('Factory/cartList', { kind: 'body', body: { code: -1, msg: '登录已失效' } });
     await openApp(CART, { storage: MEMBER });
     expect(await toastText(page)).toBe('登录已失效');
+    await expect(topPage(page).locator('[data-load-failed]')).toContainText('登录已失效');
+    await expect(topPage(page).getByText('购物车空空如也，去逛逛吧')).toHaveCount(0);
+  });
+
+  test("the server's empty cart is the empty cart", async ({ openApp, page, standIn }) => {
+    await standIn.script('Factory/cartList', { kind: 'body', body: { code: 0, msg: '购物车暂无商品', data: [] } });
+    await openApp(CART, { storage: MEMBER });
     await expect(topPage(page).getByText('购物车空空如也，去逛逛吧')).toBeVisible();
+    await expect(topPage(page).locator('[data-load-failed]')).toHaveCount(0);
   });
 });

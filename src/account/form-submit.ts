@@ -11,13 +11,17 @@ export function useFormSubmit(opts: { duration?: number } = {}) {
   const busy = ref(false);
   const look = opts.duration === undefined ? { icon: 'none' as const } : { icon: 'none' as const, duration: opts.duration };
 
-  /** `done` handles an answer it takes for success and says so by returning true. */
-  async function send(post: () => Promise<HttpResponse>, done: (res: HttpResponse) => boolean): Promise<void> {
+  /**
+   * `done` handles an answer it takes for success and says so by returning true; it returns the
+   * text to show for an answer that failed although its code did not say so.
+   */
+  async function send(post: () => Promise<HttpResponse>, done: (res: HttpResponse) => boolean | string): Promise<void> {
     busy.value = true;
     try {
       const res = await post();
-      if (done(res)) return;
-      toast(refusalText(res), look);
+      const out = done(res);
+      if (out === true) return;
+      toast(typeof out === 'string' ? out : refusalText(res), look);
     } catch {
       toast('接口异常', look);
     }

@@ -10,6 +10,7 @@ import {
   checkResetPassword,
   checkResetPayPassword,
   checkSetPayPassword,
+  memberIdOf,
   payFlag,
   PHONE,
 } from './forms';
@@ -83,3 +84,24 @@ describe('password forms', () => {
 test.each([
   [1, '1'], ['1', '1'], [0, '0'], ['0', '0'], ['', ''], [null, ''], ['yes', ''], [' 1', '1'],
 ])('pay flag of %o is %o', (v, want) => expect(payFlag(v)).toBe(want));
+
+describe('the member id of a login or binding answer', () => {
+  test.each([
+    [7, 7],
+    ['12', '12'],
+    [' 12 ', '12'],
+    [0, null],
+    ['0', null],
+    ['00', null],
+    [-3, null],
+    ['-3', null],
+    [1.5, null],
+    ['1.5', null],
+    ['', null],
+    ['abc', null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+    [Number.NaN, null],
+  ])('%o → %o', (v, want) => expect(memberIdOf(v)).toBe(want));
+});

@@ -118,3 +118,13 @@ export function payFlag(v: unknown): '1' | '0' | '' {
 export function refusalText(res: HttpResponse): string {
   return msgOf(res) || '接口异常';
 }
+
+/**
+ * The member id of a login or binding answer, as it came, or null when it names nobody: missing,
+ * 0, negative, fractional or not a number. Nobody is signed in without one.
+ */
+export function memberIdOf(v: unknown): number | string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : null;
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v) && Number(v) > 0) return v.trim();
+  return null;
+}

@@ -3,6 +3,7 @@
 
 import { RecordUnclear, type Found } from '@/utils/action';
 import { readPage, withRecord } from '@/utils/action-record';
+import { codeOf, dataOf, msgOf, type HttpResponse } from '@/utils/tools';
 import { toCartLines, type CartLine } from './records';
 
 /** The member's cart lines (code 0 is the empty cart); throws when the cart cannot be read. */
@@ -39,4 +40,28 @@ export function cartAddRecord(mid: string, goodsId: string, num: number) {
     () => readCart(mid),
     async (before, read): Promise<Found> => addedBetween(before, await read(), goodsId, num),
   );
+}
+
+/** A cart answer as the cart page shows it: never an empty cart the server did not send. */
+export type CartAnswer =
+  /** code 1 with its lines (none: the empty cart) */
+  | { kind: 'lines'; lines: CartLine[] }
+  /** code 0: the server's empty cart */
+  | { kind: 'none' }
+  /** any other code: the server's text, '' when it sent none */
+  | { kind: 'refused'; msg: string }
+  /** no code, or code 1 without a list of lines */
+  | { kind: 'unreadable' };
+
+export function readCartAnswer(res: HttpResponse): CartAnswer {
+  const code = codeOf(res);
+  if (code === null) return { kind: 'unreadable' };
+  if (code === 0) return { kind: 'none' };
+  if (code !== 1) return { kind: 'refused', msg: msgOf(res) };
+  const d = dataOf(res);
+  if (!Array.isArray(d)) return { kind: 'unreadable' };
+  const lines = toCartLines(d);
+  // rows that are none of them a line are not an empty cart
+  if (d.length > 0 && lines.length === 0) return { kind: 'unreadable' };
+  return { kind: 'lines', lines };
 }

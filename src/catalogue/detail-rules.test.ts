@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { bottomBar, leadingNumber, type BarInput, type BottomBar } from './detail-bar';
 import { countdown } from './detail-countdown';
 import { readDetailQuery, wholeQuantity } from './detail-query';
+import { usableGoods } from './detail-loads';
 
 const base: BarInput = { goods_number: 10, is_peisong: 2, exchangeMode: '', usablePoints: 0, usableVouchers: 0, jinjifen: 0, jinmi: 0 };
 
@@ -58,3 +59,14 @@ describe('goods detail query', () => {
     expect(['3', '2.7', '0', '-4', '', 'abc', ' 12 ', 5].map((v) => wholeQuantity(v))).toEqual([3, 2, 1, 1, 1, 1, 12, 5]);
   });
 });
+
+test.each([
+  ['a goods', { id: 5, goods_name: '苹果', price: '3.00' }, true],
+  ['a goods without a price (the price line waits for it)', { id: '5', goods_name: '苹果' }, true],
+  ['no data', undefined, false],
+  ['an empty record', {}, false],
+  ['an id alone', { id: 5 }, false],
+  ['a blank name', { id: 5, goods_name: '  ', price: '3.00' }, false],
+  ['a list', [{ id: 5, goods_name: '苹果' }], false],
+  ['text', '苹果', false],
+])('goods detail shows %s: %s', (_n, data, usable) => expect(usableGoods(data) !== null).toBe(usable));

@@ -26,16 +26,21 @@ export function useHome(tools: PageTools) {
   const waiting = ref({ shop: true, zone: true, tabs: true, notice: true });
 
   const settle = (block: keyof typeof waiting.value) => (waiting.value = { ...waiting.value, [block]: false });
+  // the shop's blocks (none shown yet) or the grid's first page did not come: the page says so
+  const shopFailed = ref(false);
+  const gridFailed = ref(false);
 
-  const grid = useHomeGoods(() => tools.takeLoad<HttpResponse>('goods'));
+  const grid = useHomeGoods(() => tools.takeLoad<HttpResponse>('goods'), gridFailed);
 
   const shopTicket = latestOnly();
   async function loadShop(fields: ReturnType<typeof homeFields>, asked?: Promise<HttpResponse>) {
     const current = shopTicket();
     try {
       const res = await (asked ?? homeRequests.shop(fields));
-      if (!current() || !isCode(res, 1)) return;
-      const h = toHomeData(dataOf(res));
+      if (!current()) return;
+      const h = isCode(res, 1) && toHomeData(dataOf(res));
+      // blocks already shown stay
+      shopFailed.value = !h && !place.value;
       if (!h) return;
       place.value = h.pp_name;
       phone.value = h.shop_telephone;
@@ -43,7 +48,9 @@ export function useHome(tools: PageTools) {
       tiles.value = h.goods_cate;
     } catch {
       // the blocks stay as they were
-      if (current()) toast('接口异常', { icon: 'none' });
+      if (!current()) return;
+      shopFailed.value = !place.value;
+      toast('接口异常', { icon: 'none' });
     } finally {
       if (current()) settle('shop');
     }
@@ -128,5 +135,5 @@ export function useHome(tools: PageTools) {
     void grid.load(i);
   }
 
-  return { place, phone, banners, tilePages, zone, tabs, tab, notice, promo, waiting, grid, load, refresh, selectTab };
+  return { place, phone, banners, tilePages, zone, tabs, tab, notice, promo, waiting, grid, shopFailed, gridFailed, load, refresh, selectTab };
 }

@@ -2,11 +2,13 @@
 // zones (first loads, reloads, box searches and next pages of Goods/goodslist, with their toasts),
 // and the home page's grid of Member/goodsindex.
 
+import type { Ref } from 'vue';
 import { toast } from '@/runtime/feedback';
 import { ajax, codeOf, dataOf, isCode, msgOf, storedMid, type HttpResponse } from '@/utils/tools';
 import { homeRequests } from './home-loads';
 import { usePagedList, type PagedList } from '@/utils/usePagedList';
 import { toGoodsSummaries, type GoodsSummary } from './records';
+import { firstPageReadable } from './load-rules';
 
 /** first: the list the page opens with; reload: getlist; search: the search box. */
 export type ListRequestKind = 'first' | 'reload' | 'search';
@@ -69,12 +71,17 @@ export function useGoodsList(hooks: GoodsListHooks = {}): PagedList<GoodsSummary
   });
 }
 
-/** The home page's goods grid: a first page replaces the grid whatever the code. */
-export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined): PagedList<GoodsSummary, number> {
+/**
+ * The home page's goods grid: a first page replaces the grid whatever the code. `firstFailed`
+ * holds whether the last first page failed (no answer, or one that cannot be read).
+ */
+export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined, firstFailed: Ref<boolean>): PagedList<GoodsSummary, number> {
   return usePagedList<GoodsSummary, number>({
     // the first page of the first tab may already be on its way, asked with the navigation
     request: (pos, p, first) => (first && pos === 0 && preloaded()) || homeRequests.goods(pos, p, first),
     read(res, first) {
+      // a first page that cannot be read is no empty grid
+      if (first && (firstFailed.value = !firstPageReadable(res))) return { kind: 'keep' };
       // a body that is no list empties the grid
       if (first || isCode(res, 1)) return { kind: 'rows', rows: toGoodsSummaries(dataOf(res)) };
       if (isCode(res, 0)) {
@@ -84,7 +91,8 @@ export function useHomeGoods(preloaded: () => Promise<HttpResponse> | undefined)
       return { kind: 'keep' };
     },
     failed(first) {
-      if (!first) say('获取数据失败');
+      if (first) firstFailed.value = true;
+      else say('获取数据失败');
     },
     afterEnd: 'again',
     // the grid's tabs scroll with the page, right above it; the pinned row is the page's header
