@@ -44,13 +44,20 @@ function noRemoteFonts(): Plugin {
 // loaded, which Firefox reports as failed on every visit. The entries are read from the bundle before
 // the preload lists are written (this plugin's generateBundle runs ahead of Vite's own).
 const entryChunks = new Set<string>();
+// The chunks of the pages grouped into one chunk (below): the entry imports them only for a cold
+// open at that page, whose HTML has preloaded the files they need; later the page table brings them.
+const coldOnlyChunks = new Set<string>();
 function entryChunksKnown(): Plugin {
+  const pages = directPages();
+  const grouped = new Set(ONE_CHUNK.map((r) => pages[r]));
   return {
     name: 'entry-chunks-known',
     apply: 'build',
     generateBundle(_, bundle) {
       entryChunks.clear();
+      coldOnlyChunks.clear();
       for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) entryChunks.add(c.fileName);
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.moduleIds.some((m) => grouped.has(m))) coldOnlyChunks.add(c.fileName);
     },
   };
 }
@@ -95,13 +102,70 @@ function compiledAsTheyStream(): Plugin {
     // on the files as written: the minifier drops comments, and the hint must be the first line
     writeBundle(opts, bundle) {
       for (const c of Object.values(bundle)) {
-        if (c.type !== 'chunk' || !(c.isEntry || (c.facadeModuleId && pages.has(c.facadeModuleId)))) continue;
+        if (c.type !== 'chunk' || !(c.isEntry || c.moduleIds.some((m) => pages.has(m)))) continue;
         const file = resolvePath(opts.dir ?? 'dist', c.fileName);
         writeFileSync(file, EAGER_HINT + readFileSync(file, 'utf8'));
       }
     },
   };
 }
+
+// A page the tab bar or a link opens directly whose code would otherwise come as a score of small
+// shared chunks: on a phone's link each file waits its turn for one of the browser's few
+// connections. Its own modules (in its area, held neither by the entry nor by another page loaded
+// directly) are put into its chunk; a page of the same area that needs part of it loads that chunk.
+// The entry's modules are named as the entry's group, so that nothing of it is moved out.
+const ONE_CHUNK = ['pages/orders-list/orders-list'];
+const ONE_CHUNK_NAMES = ['orders-list'];
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+function oneChunkGroups() {
+  const pages = directPages();
+  const closure = (from: string, g: ModuleGraph) => {
+    const seen = new Set<string>();
+    const stack = [from];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(g.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  let entry: Set<string> | null = null;
+  let own: Map<string, string> | null = null;
+  const ownModules = (g: ModuleGraph) => {
+    const elsewhere = closure(fileURLToPath(new URL('./index.html', import.meta.url)), g);
+    for (const [route, file] of Object.entries(pages)) if (!ONE_CHUNK.includes(route)) for (const m of closure(file, g)) elsewhere.add(m);
+    const out = new Map<string, string>();
+    for (const route of ONE_CHUNK) {
+      const file = pages[route];
+      if (!file) throw new Error(`one chunk: ${route} is not loaded directly`);
+      const area = file.slice(0, file.indexOf('/pages/') + 1);
+      const name = file.slice(file.lastIndexOf('/') + 1, -'.vue'.length);
+      for (const m of closure(file, g)) if (m.startsWith(area) && !elsewhere.has(m) && !out.has(m)) out.set(m, name);
+    }
+    return out;
+  };
+  return [
+    { name: (id: string, g: ModuleGraph) => ((entry ??= closure(fileURLToPath(new URL('./index.html', import.meta.url)), g)).has(id) ? 'index' : null), priority: 2 },
+    // only the modules named: what they import stays where it is
+    { name: (id: string, g: ModuleGraph) => (own ??= ownModules(g)).get(id) ?? null, priority: 1, includeDependenciesRecursively: false },
+  ];
+}
+
+// Chunks shared by several pages, and their style sheets, go by their hash alone: the entry and the
+// page's HTML list them by name, in the bytes of the first screen. Entries and pages keep their names.
+const sharedChunkNames = (() => {
+  const shared = new Set<string>();
+  return {
+    js: (c: { name: string; isEntry: boolean; isDynamicEntry: boolean }) => {
+      if (c.isEntry || c.isDynamicEntry || ONE_CHUNK_NAMES.includes(c.name)) return 'assets/[name]-[hash].js';
+      shared.add(c.name);
+      return 'assets/[hash].js';
+    },
+    css: (a: { names: string[] }) => (a.names.length === 1 && a.names[0].endsWith('.css') && shared.has(a.names[0].slice(0, -4)) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+  };
+})();
 
 export default defineConfig({
   base: './',
@@ -111,9 +175,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: TARGET,
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entryChunks.has(d)) },
+    modulePreload: { resolveDependencies: (file, deps, { hostId }) => (entryChunks.has(hostId) && coldOnlyChunks.has(file) ? [] : deps.filter((d) => !entryChunks.has(d))) },
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: { groups: oneChunkGroups() }, chunkFileNames: sharedChunkNames.js, assetFileNames: sharedChunkNames.css } },
   },
   server: { proxy: { '/index.php': 'http://localhost:8080', '/Mobile': 'http://localhost:8080', '/Shop': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/pictures': 'http://localhost:8080', '/packages': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/chat': { target: 'ws://localhost:8080', ws: true } } },
   test: {

@@ -25,7 +25,8 @@ export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, str
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const out: Record<string, string[]> = {};
   for (const [route, file] of Object.entries(pages)) {
-    const chunk = chunks.find((c) => c.facadeModuleId === file);
+    // a page grouped into one chunk with its own modules is held by that chunk, not its facade
+    const chunk = chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file));
     if (!chunk) continue;
     const files = new Set<string>();
     const seen = new Set<string>();

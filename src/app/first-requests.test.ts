@@ -58,6 +58,9 @@ describe('the first requests, sent from the page and by the app alike', () => {
     ['#/pages/cart/cart', null, []],
     ['#/pages/member/my-user', 5, ['User/remind mid=5', 'User/user_info mid=5']],
     ['#/pages/news-list/news-list', 5, []],
+    ['#/pages/orders-list/orders-list?id=5', 5, ['Shop/info_order mid=5&p=1&order_status=5']],
+    ['#/pages/orders-list/orders-list?id=x', 5, ['Shop/info_order mid=5&p=1&order_status=999']],
+    ['#/pages/orders-list/orders-list', null, []],
   ])('%s (member %s)', async (hash, mid, expected) => {
     if (mid) setStorage('mid', mid);
     sendFirstRequests(hash, {});

@@ -11,6 +11,7 @@ import { storedMid } from '@/utils/stored-mid';
 import { listOf, pictureUrl, record, text } from '@/utils/values';
 import { toBanner } from '@/catalogue/list-records';
 import { detailTarget } from '@/catalogue/detail-query';
+import { ALL_BUYER_ORDERS, tabFromQuery } from '@/checkout/order-tab';
 import { ENTRY_ROUTE } from './entry-route';
 
 export interface FirstRequest {
@@ -30,6 +31,11 @@ export function homeGoodsFields(pos: number, p: number, first: boolean): FieldRe
 
 /** the category page's first goods page: category 1, as the page asks before its tree is in */
 export const CATEGORY_FIRST = { cate_id: '1', two_cate_id: '' };
+
+/** the order list's first page: the tab the address names, as the page asks on its first show */
+export function orderListFields(mid: string, q: Query): FieldRecord {
+  return { mid, p: 1, order_status: tabFromQuery(q.id, ALL_BUYER_ORDERS) };
+}
 
 export function detailFields(goodsId: string, mid = storedMid()): FieldRecord {
   return { mid, goods_id: goodsId };
@@ -55,6 +61,7 @@ const FIRST: Readonly<Record<string, (q: Query) => Record<string, FirstRequest>>
   'pages/classification/classification': () => ({ tree: ask('Goods/goods_cate'), goods: ask('Goods/goodslist', { ...CATEGORY_FIRST }) }),
   'pages/cart/cart': () => member((mid) => ({ cart: ask('Factory/cartList', { mid }) })),
   'pages/member/my-user': () => member((mid) => ({ remind: ask('User/remind', { mid }), profile: ask('User/user_info', { mid }) })),
+  'pages/orders-list/orders-list': (q) => member((mid) => ({ orders: ask('Shop/info_order', orderListFields(mid, q)) })),
 };
 
 /** The route's first requests by name, or undefined for a page that starts none with its navigation. */
