@@ -163,7 +163,11 @@ const sharedChunkNames = (() => {
       shared.add(c.name);
       return 'assets/[hash].js';
     },
-    css: (a: { names: string[] }) => (a.names.length === 1 && a.names[0].endsWith('.css') && shared.has(a.names[0].slice(0, -4)) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+    // a style sheet bears its chunk's name; the entry's (index) keeps it, as shared chunks may be named so too
+    css: (a: { names: string[] }) => {
+      const chunk = a.names.length === 1 && a.names[0].endsWith('.css') ? a.names[0].slice(0, -4) : '';
+      return chunk !== 'index' && shared.has(chunk) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]';
+    },
   };
 })();
 
