@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve as resolvePath } from 'node:path';
 import { subsetIconFont } from './scripts/icon-font.ts';
-import { directPages, firstRequestsInHtml } from './scripts/first-requests-html.ts';
+import { directPages, firstRequestsInHtml, TABLE_PAGES } from './scripts/first-requests-html.ts';
 
 // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
 const TARGET = ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'];
@@ -44,20 +44,13 @@ function noRemoteFonts(): Plugin {
 // loaded, which Firefox reports as failed on every visit. The entries are read from the bundle before
 // the preload lists are written (this plugin's generateBundle runs ahead of Vite's own).
 const entryChunks = new Set<string>();
-// The chunks of the pages grouped into one chunk (below): the entry imports them only for a cold
-// open at that page, whose HTML has preloaded the files they need; later the page table brings them.
-const coldOnlyChunks = new Set<string>();
 function entryChunksKnown(): Plugin {
-  const pages = directPages();
-  const grouped = new Set(ONE_CHUNK.map((r) => pages[r]));
   return {
     name: 'entry-chunks-known',
     apply: 'build',
     generateBundle(_, bundle) {
       entryChunks.clear();
-      coldOnlyChunks.clear();
       for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) entryChunks.add(c.fileName);
-      for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.moduleIds.some((m) => grouped.has(m))) coldOnlyChunks.add(c.fileName);
     },
   };
 }
@@ -90,36 +83,15 @@ function iconFontAsFile(): Plugin {
   };
 }
 
-// The functions of the entry, and of the pages it opens directly, nearly all run when they load:
-// marked so, the browser compiles them on a background thread as the file streams in, instead of
-// one by one on the main thread as each is first called.
-const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
-function compiledAsTheyStream(): Plugin {
-  const pages = new Set(Object.values(directPages()));
-  return {
-    name: 'compiled-as-they-stream',
-    apply: 'build',
-    // on the files as written: the minifier drops comments, and the hint must be the first line
-    writeBundle(opts, bundle) {
-      for (const c of Object.values(bundle)) {
-        if (c.type !== 'chunk' || !(c.isEntry || c.moduleIds.some((m) => pages.has(m)))) continue;
-        const file = resolvePath(opts.dir ?? 'dist', c.fileName);
-        writeFileSync(file, EAGER_HINT + readFileSync(file, 'utf8'));
-      }
-    },
-  };
-}
-
-// A page the tab bar or a link opens directly whose code would otherwise come as a score of small
-// shared chunks: on a phone's link each file waits its turn for one of the browser's few
-// connections. Its own modules (in its area, held neither by the entry nor by another page loaded
-// directly) are put into its chunk; a page of the same area that needs part of it loads that chunk.
-// The entry's modules are named as the entry's group, so that nothing of it is moved out.
-const ONE_CHUNK = ['pages/orders-list/orders-list'];
-const ONE_CHUNK_NAMES = ['orders-list'];
+// A page a link or a shortcut opens that the page table loads, whose code would otherwise come as a
+// score of small shared chunks: on a phone's link each file waits its turn for one of the browser's
+// few connections. Its own modules (in its area, held neither by the entry nor by a page loaded
+// directly) are put into its chunk; a page of the same area that needs some of them loads that chunk.
+// The entry's modules are named as the entry's group, so that none of them is moved out of it.
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 function oneChunkGroups() {
-  const pages = directPages();
+  const html = fileURLToPath(new URL('./index.html', import.meta.url));
+  const direct = Object.values(directPages());
   const closure = (from: string, g: ModuleGraph) => {
     const seen = new Set<string>();
     const stack = [from];
@@ -134,12 +106,10 @@ function oneChunkGroups() {
   let entry: Set<string> | null = null;
   let own: Map<string, string> | null = null;
   const ownModules = (g: ModuleGraph) => {
-    const elsewhere = closure(fileURLToPath(new URL('./index.html', import.meta.url)), g);
-    for (const [route, file] of Object.entries(pages)) if (!ONE_CHUNK.includes(route)) for (const m of closure(file, g)) elsewhere.add(m);
+    const elsewhere = closure(html, g);
+    for (const file of direct) for (const m of closure(file, g)) elsewhere.add(m);
     const out = new Map<string, string>();
-    for (const route of ONE_CHUNK) {
-      const file = pages[route];
-      if (!file) throw new Error(`one chunk: ${route} is not loaded directly`);
+    for (const file of Object.values(TABLE_PAGES)) {
       const area = file.slice(0, file.indexOf('/pages/') + 1);
       const name = file.slice(file.lastIndexOf('/') + 1, -'.vue'.length);
       for (const m of closure(file, g)) if (m.startsWith(area) && !elsewhere.has(m) && !out.has(m)) out.set(m, name);
@@ -147,29 +117,31 @@ function oneChunkGroups() {
     return out;
   };
   return [
-    { name: (id: string, g: ModuleGraph) => ((entry ??= closure(fileURLToPath(new URL('./index.html', import.meta.url)), g)).has(id) ? 'index' : null), priority: 2 },
+    { name: (id: string, g: ModuleGraph) => ((entry ??= closure(html, g)).has(id) ? 'index' : null), priority: 2 },
     // only the modules named: what they import stays where it is
     { name: (id: string, g: ModuleGraph) => (own ??= ownModules(g)).get(id) ?? null, priority: 1, includeDependenciesRecursively: false },
   ];
 }
 
-// Chunks shared by several pages, and their style sheets, go by their hash alone: the entry and the
-// page's HTML list them by name, in the bytes of the first screen. Entries and pages keep their names.
-const sharedChunkNames = (() => {
-  const shared = new Set<string>();
+// The functions of the entry, and of the pages it opens directly, nearly all run when they load:
+// marked so, the browser compiles them on a background thread as the file streams in, instead of
+// one by one on the main thread as each is first called.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+function compiledAsTheyStream(): Plugin {
+  const pages = new Set([...Object.values(directPages()), ...Object.values(TABLE_PAGES)]);
   return {
-    js: (c: { name: string; isEntry: boolean; isDynamicEntry: boolean }) => {
-      if (c.isEntry || c.isDynamicEntry || ONE_CHUNK_NAMES.includes(c.name)) return 'assets/[name]-[hash].js';
-      shared.add(c.name);
-      return 'assets/[hash].js';
-    },
-    // a style sheet bears its chunk's name; the entry's (index) keeps it, as shared chunks may be named so too
-    css: (a: { names: string[] }) => {
-      const chunk = a.names.length === 1 && a.names[0].endsWith('.css') ? a.names[0].slice(0, -4) : '';
-      return chunk !== 'index' && shared.has(chunk) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]';
+    name: 'compiled-as-they-stream',
+    apply: 'build',
+    // on the files as written: the minifier drops comments, and the hint must be the first line
+    writeBundle(opts, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !(c.isEntry || c.moduleIds.some((m) => pages.has(m)))) continue;
+        const file = resolvePath(opts.dir ?? 'dist', c.fileName);
+        writeFileSync(file, EAGER_HINT + readFileSync(file, 'utf8'));
+      }
     },
   };
-})();
+}
 
 export default defineConfig({
   base: './',
@@ -179,10 +151,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: TARGET,
-    modulePreload: { resolveDependencies: (file, deps, { hostId }) => (entryChunks.has(hostId) && coldOnlyChunks.has(file) ? [] : deps.filter((d) => !entryChunks.has(d))) },
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entryChunks.has(d)) },
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,
-    rolldownOptions: { output: { codeSplitting: { groups: oneChunkGroups() }, chunkFileNames: sharedChunkNames.js, assetFileNames: sharedChunkNames.css } },
+    rolldownOptions: { output: { codeSplitting: { groups: oneChunkGroups() } } },
   },
   server: { proxy: { '/index.php': 'http://localhost:8080', '/Mobile': 'http://localhost:8080', '/Shop': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/pictures': 'http://localhost:8080', '/packages': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/chat': { target: 'ws://localhost:8080', ws: true } } },
   test: {

@@ -10,8 +10,8 @@ import { getStorage } from '@/runtime/storage';
 import { storedMid } from '@/utils/stored-mid';
 import { listOf, pictureUrl, record, text } from '@/utils/values';
 import { toBanner } from '@/catalogue/list-records';
+import { toGoodsSummary } from '@/catalogue/records';
 import { detailTarget } from '@/catalogue/detail-query';
-import { ALL_BUYER_ORDERS, tabFromQuery } from '@/checkout/order-tab';
 import { ENTRY_ROUTE } from './entry-route';
 
 export interface FirstRequest {
@@ -32,11 +32,6 @@ export function homeGoodsFields(pos: number, p: number, first: boolean): FieldRe
 /** the category page's first goods page: category 1, as the page asks before its tree is in */
 export const CATEGORY_FIRST = { cate_id: '1', two_cate_id: '' };
 
-/** the order list's first page: the tab the address names, as the page asks on its first show */
-export function orderListFields(mid: string, q: Query): FieldRecord {
-  return { mid, p: 1, order_status: tabFromQuery(q.id, ALL_BUYER_ORDERS) };
-}
-
 export function detailFields(goodsId: string, mid = storedMid()): FieldRecord {
   return { mid, goods_id: goodsId };
 }
@@ -44,7 +39,7 @@ export function detailFields(goodsId: string, mid = storedMid()): FieldRecord {
 const ask = (endpoint: Endpoint, fields: FieldRecord = {}): FirstRequest => ({ endpoint, fields });
 
 /** a member's own page asks nothing while nobody is signed in (the page sends them to log in) */
-function member(asks: (mid: string) => Record<string, FirstRequest>): Record<string, FirstRequest> {
+export function member(asks: (mid: string) => Record<string, FirstRequest>): Record<string, FirstRequest> {
   const mid = storedMid();
   return mid ? asks(mid) : {};
 }
@@ -61,7 +56,6 @@ const FIRST: Readonly<Record<string, (q: Query) => Record<string, FirstRequest>>
   'pages/classification/classification': () => ({ tree: ask('Goods/goods_cate'), goods: ask('Goods/goodslist', { ...CATEGORY_FIRST }) }),
   'pages/cart/cart': () => member((mid) => ({ cart: ask('Factory/cartList', { mid }) })),
   'pages/member/my-user': () => member((mid) => ({ remind: ask('User/remind', { mid }), profile: ask('User/user_info', { mid }) })),
-  'pages/orders-list/orders-list': (q) => member((mid) => ({ orders: ask('Shop/info_order', orderListFields(mid, q)) })),
 };
 
 /** The route's first requests by name, or undefined for a page that starts none with its navigation. */
@@ -76,4 +70,5 @@ export function firstRequests(route: string, query: Query): Record<string, First
 export const FIRST_PICTURE: Readonly<Record<string, { from: string; pick: (data: unknown) => string }>> = {
   [ENTRY_ROUTE]: { from: 'shop', pick: (d) => listOf(record(d)?.focus_pic, toBanner)[0]?.focus_img ?? '' },
   'goods-detail/goods-detail': { from: 'goods', pick: (d) => pictureUrl(text(record(d)?.list_img).split(',')[0]) },
+  'pages/classification/classification': { from: 'goods', pick: (d) => listOf(d, toGoodsSummary)[0]?.goods_img ?? '' },
 };

@@ -25,7 +25,6 @@ const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
   'pages/cart/cart': () => import('../catalogue/pages/cart.vue'),
   'pages/member/my-user': () => import('../member/pages/my-user.vue'),
   'pages/shangquan/shangquan': () => import('../community/pages/shangquan.vue'),
-  'pages/orders-list/orders-list': () => import('../checkout/pages/orders-list.vue'),
 };
 
 let table: Promise<typeof import('./page-files')> | null = null;
@@ -58,14 +57,8 @@ export function warmDetail(): void {
   );
 }
 
-async function twice(load: () => Promise<PageModule>): Promise<Component> {
-  try {
-    return (await load()).default;
-  } catch {
-    // a chunk that failed to arrive (a bad network): once more, then the navigation is refused
-    return (await load()).default;
-  }
-}
+// a chunk that failed to arrive (a bad network): once more, then the navigation is refused
+const twice = async (load: () => Promise<PageModule>): Promise<Component> => (await load().catch(load)).default;
 
 // The browser answers import() of a module it already holds only in a later task: a page whose
 // code is here opens in the task of the tap that opened it.
