@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve as resolvePath } from 'node:path';
 import { subsetIconFont } from './scripts/icon-font.ts';
-import { directPages, firstRequestsInHtml } from './scripts/first-requests-html.ts';
+import { directPages, firstRequestsInHtml, TABLE_PAGES } from './scripts/first-requests-html.ts';
 
 // the browsers the README names; the app's type check leaves out the built-ins they lack (lib ES2021)
 const TARGET = ['chrome88', 'edge88', 'firefox89', 'safari15', 'ios15'];
@@ -83,19 +83,59 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+// A page a link or a shortcut opens that the page table loads, whose code would otherwise come as a
+// score of small shared chunks: on a phone's link each file waits its turn for one of the browser's
+// few connections. Its own modules (in its area, held neither by the entry nor by a page loaded
+// directly) are put into its chunk; a page of the same area that needs some of them loads that chunk.
+// The entry's modules are named as the entry's group, so that none of them is moved out of it.
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+function oneChunkGroups() {
+  const html = fileURLToPath(new URL('./index.html', import.meta.url));
+  const direct = Object.values(directPages());
+  const closure = (from: string, g: ModuleGraph) => {
+    const seen = new Set<string>();
+    const stack = [from];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(g.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  let entry: Set<string> | null = null;
+  let own: Map<string, string> | null = null;
+  const ownModules = (g: ModuleGraph) => {
+    const elsewhere = closure(html, g);
+    for (const file of direct) for (const m of closure(file, g)) elsewhere.add(m);
+    const out = new Map<string, string>();
+    for (const file of Object.values(TABLE_PAGES)) {
+      const area = file.slice(0, file.indexOf('/pages/') + 1);
+      const name = file.slice(file.lastIndexOf('/') + 1, -'.vue'.length);
+      for (const m of closure(file, g)) if (m.startsWith(area) && !elsewhere.has(m) && !out.has(m)) out.set(m, name);
+    }
+    return out;
+  };
+  return [
+    { name: (id: string, g: ModuleGraph) => ((entry ??= closure(html, g)).has(id) ? 'index' : null), priority: 2 },
+    // only the modules named: what they import stays where it is
+    { name: (id: string, g: ModuleGraph) => (own ??= ownModules(g)).get(id) ?? null, priority: 1, includeDependenciesRecursively: false },
+  ];
+}
+
 // The functions of the entry, and of the pages it opens directly, nearly all run when they load:
 // marked so, the browser compiles them on a background thread as the file streams in, instead of
 // one by one on the main thread as each is first called.
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 function compiledAsTheyStream(): Plugin {
-  const pages = new Set(Object.values(directPages()));
+  const pages = new Set([...Object.values(directPages()), ...Object.values(TABLE_PAGES)]);
   return {
     name: 'compiled-as-they-stream',
     apply: 'build',
     // on the files as written: the minifier drops comments, and the hint must be the first line
     writeBundle(opts, bundle) {
       for (const c of Object.values(bundle)) {
-        if (c.type !== 'chunk' || !(c.isEntry || (c.facadeModuleId && pages.has(c.facadeModuleId)))) continue;
+        if (c.type !== 'chunk' || !(c.isEntry || c.moduleIds.some((m) => pages.has(m)))) continue;
         const file = resolvePath(opts.dir ?? 'dist', c.fileName);
         writeFileSync(file, EAGER_HINT + readFileSync(file, 'utf8'));
       }
@@ -114,6 +154,7 @@ export default defineConfig({
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entryChunks.has(d)) },
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: { groups: oneChunkGroups() } } },
   },
   server: { proxy: { '/index.php': 'http://localhost:8080', '/Mobile': 'http://localhost:8080', '/Shop': 'http://localhost:8080', '/uploads': 'http://localhost:8080', '/pictures': 'http://localhost:8080', '/packages': 'http://localhost:8080', '/sandbox': 'http://localhost:8080', '/chat': { target: 'ws://localhost:8080', ws: true } } },
   test: {

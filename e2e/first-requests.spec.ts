@@ -11,6 +11,7 @@ for (const c of [
   { route: 'pages/classification/classification', asks: ['Goods/goods_cate', 'Goods/goodslist'], code: 'classification-', shown: '.rows .goods .name' },
   { route: 'pages/cart/cart', asks: ['Factory/cartList'], code: 'cart-', shown: '.line .line__name' },
   { route: 'pages/member/my-user', asks: ['User/remind', 'User/user_info'], code: 'my-user-', shown: '.balances .figure' },
+  { route: 'pages/orders-list/orders-list?id=999', asks: ['Shop/info_order'], code: 'orders-list-', shown: '.order-card .name' },
 ]) {
   test(`a cold open of ${c.route || 'the home page'} asks for its data and code while the app's own code is on its way`, async ({ openApp, page, standIn }) => {
     const asked: string[] = [];

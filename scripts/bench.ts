@@ -9,8 +9,13 @@
 //   painted" (the paint of the page's own names, prices or figures, read from element timing, and
 //   never before the launch screen is gone), median largest contentful paint, worst layout shift,
 //   and on the cart whether the empty cart showed before its lines; the requests of one cold open
-//   of goods detail are printed as a trace;
-// - Lighthouse's mobile performance score and its timings (FCP, LCP, TBT, CLS, Speed Index);
+//   of goods detail are printed as a trace (BENCH_TRACE=home,detail,... for others);
+// - beside each route's largest contentful paint, the floor the link puts under it: the bytes that
+//   crossed before it at the link's rate, plus one latency per request generation on the way to
+//   the painted element (the page, the answer naming its picture, the picture);
+// - the order list's cold open beside the tab pages';
+// - Lighthouse's mobile performance score and its timings (FCP, LCP, TBT, CLS, Speed Index), on the
+//   home page and on the category page;
 // - a push from the home page to goods detail at 4x CPU, the first (page code fetched) and the
 //   second (code at hand), from the tap to the frame that shows the goods;
 // - a tap on a category tab at 4x CPU, to the paint of its rows;
@@ -43,6 +48,8 @@ const runs = (part: string) => !ONLY || ONLY.has(part);
 const ROUTE_FILTER = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const PROFILE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+// BENCH_TRACE=home,detail: the routes whose first cold open is printed request by request
+const TRACED = new Set((process.env.BENCH_TRACE ?? 'detail').split(','));
 
 async function standIn(): Promise<{ base: string; stop: () => void }> {
   const proc = spawn(process.execPath, [root + 'node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
@@ -148,8 +155,8 @@ function untilInPage<T = unknown>(page: Page, expr: string, ms: number, fail?: s
 // before its first paint; it counts once the launch screen over it is gone.
 const OPEN_PROBE = (groups: Record<string, string>, empty: string) => `(() => {
   const groups = ${JSON.stringify(groups)};
-  const m = (window.__bench = { lcp: 0, shifts: [], content: {}, framed: {}, launchGone: 0, emptyShown: 0 });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) m.lcp = e.renderTime || e.loadTime || e.startTime; })
+  const m = (window.__bench = { lcp: 0, lcpUrl: '', shifts: [], content: {}, framed: {}, launchGone: 0, emptyShown: 0 });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) { m.lcp = e.renderTime || e.loadTime || e.startTime; m.lcpUrl = e.url || ''; } })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   // each shift with what moved (class names, from -> to y), to say where a shift comes from
   const what = (s) => (s.node && (s.node.className || s.node.nodeName) || '?') + ' ' + Math.round(s.previousRect.y) + '->' + Math.round(s.currentRect.y);
@@ -215,7 +222,10 @@ const ROUTES: Route[] = [
   { name: 'category', hash: '#/pages/classification/classification', content: { row: `${top('pages/classification/classification')} .rows .goods .name` } },
   { name: 'cart', hash: '#/pages/cart/cart', content: { line: `${top('pages/cart/cart')} .line .line__name` }, empty: `${top('pages/cart/cart')} .empty` },
   { name: 'member', hash: '#/pages/member/my-user', content: { figures: `${top('pages/member/my-user')} .balances .figure` } },
+  { name: 'orders', hash: '#/pages/orders-list/orders-list', content: { line: `${top('pages/orders-list/orders-list')} .order-card .name` } },
 ];
+/** the tab pages the order list is held against */
+const TAB_PAGES = ['home', 'detail', 'category', 'cart', 'member'];
 
 interface Open {
   fcp: number;
@@ -228,7 +238,16 @@ interface Open {
   pictureBytes: number;
   /** when the app's script had come in, ms from the navigation */
   scriptIn: number;
+  floor: Floor;
   trace?: TraceRow[];
+}
+/** what the link alone puts under the largest contentful paint */
+interface Floor {
+  /** bytes received (headers and bodies) before the paint */
+  bytes: number;
+  /** request generations on the way to the painted element: the page is 1 */
+  generations: number;
+  ms: number;
 }
 interface TraceRow {
   url: string;
@@ -242,17 +261,23 @@ interface TraceRow {
 async function coldOpen(browser: Browser, base: string, r: Route, withTrace = false, c: Conditions = PHONE): Promise<Open> {
   const { page, cdp, close } = await phone(browser);
   await throttle(cdp, c);
-  const reqs = new Map<string, TraceRow & { type: string }>();
+  const reqs = new Map<string, TraceRow & { type: string; full: string; from: string; received: Array<[number, number]> }>();
   let t0 = 0;
+  let wall0 = 0;
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!t0) t0 = e.timestamp;
-    const by = e.initiator.url ?? e.initiator.stack?.callFrames[0]?.url ?? e.initiator.type;
-    reqs.set(e.requestId, { url: e.request.url.replace(base, '/'), priority: e.request.initialPriority, start: (e.timestamp - t0) * 1000, end: NaN, kb: 0, by: String(by).replace(base, '/'), type: e.type ?? '' });
+    if (!t0) [t0, wall0] = [e.timestamp, e.wallTime * 1000];
+    let from = e.initiator.url ?? e.initiator.stack?.callFrames[0]?.url ?? e.initiator.stack?.parent?.callFrames[0]?.url ?? '';
+    const by = from || e.initiator.type;
+    from = from.replace(/#.*$/, '');
+    reqs.set(e.requestId, { url: e.request.url.replace(base, '/'), full: e.request.url, from, priority: e.request.initialPriority, start: (e.timestamp - t0) * 1000, end: NaN, kb: 0, by: String(by).replace(base, '/'), type: e.type ?? '', received: [] });
   });
   cdp.on('Network.responseReceived', (e) => {
     const q = reqs.get(e.requestId);
     if (q) q.type = e.type;
+    // the status line and headers, as they crossed
+    if (q) q.received.push([(e.timestamp - t0) * 1000, e.response.encodedDataLength]);
   });
+  cdp.on('Network.dataReceived', (e) => reqs.get(e.requestId)?.received.push([(e.timestamp - t0) * 1000, e.encodedDataLength]));
   cdp.on('Network.loadingFinished', (e) => {
     const q = reqs.get(e.requestId);
     if (q) Object.assign(q, { end: (e.timestamp - t0) * 1000, kb: e.encodedDataLength / 1024 });
@@ -267,10 +292,13 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
   await page.waitForTimeout(1500);
   const m = (await page.evaluate(`({
     ...window.__bench,
+    timeOrigin: performance.timeOrigin,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     scriptIn: performance.getEntriesByName(document.querySelector('script[type=module][src]')?.src ?? '')[0]?.responseEnd ?? NaN,
   })`)) as {
     lcp: number;
+    lcpUrl: string;
+    timeOrigin: number;
     fcp: number;
     shifts: Array<[number, number, string]>;
     content: Record<string, number>;
@@ -294,8 +322,38 @@ async function coldOpen(browser: Browser, base: string, r: Route, withTrace = fa
     pictures: pics.length,
     pictureBytes: pics.reduce((n, q) => n + q.kb * 1024, 0),
     scriptIn: m.scriptIn,
+    // the page's clock starts at the navigation, a little before the first request
+    floor: floorOf([...reqs.values()], m.lcpUrl, m.lcp - (wall0 - m.timeOrigin)),
     trace: withTrace ? [...reqs.values()].sort((a, b) => a.start - b.start).map(({ type: _t, ...q }) => ({ ...q, start: round(q.start), end: round(q.end), kb: round(q.kb, 1) })) : undefined,
   };
+}
+
+/**
+ * The floor of one cold open's largest paint on the bench's link: every byte received before it, at
+ * the link's rate, and one latency for each request generation on the way to the painted element.
+ * A request's generation is one more than that of the file whose code started it, or of an answer
+ * that was in before it left (a picture's address comes in an answer); the page is the first.
+ * `at`: the paint, ms from the first request.
+ */
+function floorOf(reqs: Array<{ full: string; from: string; type: string; start: number; end: number; received: Array<[number, number]> }>, url: string, at: number): Floor {
+  const bytes = reqs.reduce((n, q) => n + q.received.reduce((k, [t, b]) => (t <= at ? k + b : k), 0), 0);
+  const gen = new Map<(typeof reqs)[number], number>();
+  const byUrl = new Map(reqs.map((q) => [q.full, q]));
+  const generation = (q: (typeof reqs)[number]): number => {
+    const known = gen.get(q);
+    if (known) return known;
+    gen.set(q, 1);
+    let before = 0;
+    const parent = q.from && byUrl.get(q.from);
+    if (parent && parent !== q) before = generation(parent);
+    if (q.type === 'Image') for (const a of reqs) if ((a.type === 'Fetch' || a.type === 'XHR') && a.end <= q.start) before = Math.max(before, generation(a));
+    gen.set(q, before + 1);
+    return before + 1;
+  };
+  // a text paint has no request of its own: its floor is that of the answers before it
+  const painted = url ? reqs.find((q) => q.full === url) : undefined;
+  const generations = painted ? generation(painted) : Math.max(1, ...reqs.filter((q) => q.end <= at).map(generation));
+  return { bytes, generations, ms: (bytes / PROFILE.downloadThroughput) * 1000 + generations * PROFILE.latency };
 }
 
 // Lighthouse's own mobile run (simulated 4x CPU and slow 4G), in a Chromium of its own.
@@ -507,6 +565,12 @@ async function referenceTask(browser: Browser): Promise<number> {
   return round(median(times));
 }
 
+const lcpOverFloor = (f: Figures, route: string) => (f.open[route] ? round(f.open[route].lcp / f.open[route].floor.ms, 3) : NaN);
+function orderListOverTabs(f: Figures): number {
+  const tabs = TAB_PAGES.map((r) => f.open[r]?.content).filter((n): n is number => n !== undefined);
+  return f.open.orders && tabs.length ? round(f.open.orders.content / median(tabs), 3) : NaN;
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (n: number, d = 0) => Number(n.toFixed(d));
 
@@ -532,8 +596,12 @@ const BUDGETS: Budget[] = [
   ['cart: cold opens that showed the empty cart first', (f) => f.open.cart?.emptyShown ?? NaN, '<=', 0, 'cold'],
   ['member centre: figures painted, median ms', open('member', 'content'), '<=', 1000, 'cold'],
   ['layout shift, worst route, worst open', (f) => Math.max(...Object.values(f.open).map((o) => o.cls)), '<=', 0.01, 'cold'],
+  ['home: largest contentful paint over its floor, medians', (f) => lcpOverFloor(f, 'home'), '<=', 1.1, 'cold'],
+  ['goods detail: largest contentful paint over its floor, medians', (f) => lcpOverFloor(f, 'detail'), '<=', 1.1, 'cold'],
+  ["order list: content painted over the tab pages' (median of their medians)", (f) => orderListOverTabs(f), '<=', 1.1, 'cold'],
   ['lighthouse mobile performance score', (f) => f.lighthouse!.score, '>=', 0.97, 'lighthouse'],
   ...(['home', 'detail', 'category', 'cart'].map((r) => [`lighthouse mobile accessibility, ${r}`, (f: Figures) => f.a11y?.[r]?.score ?? NaN, '>=', 0.95, 'a11y']) as Budget[]),
+  ['lighthouse mobile performance score, category page, worst run', (f) => Math.min(...f.lighthouseCategory!.runs), '>=', 0.95, 'lighthouse'],
   ['push home -> goods detail, first, ms', (f) => f.push!.first, '<=', 90, 'push'],
   ['push home -> goods detail, second, ms', (f) => f.push!.second, '<=', 50, 'push'],
   ['category tab tap -> rows painted, median ms', (f) => f.tab!.median, '<=', 60, 'tab'],
@@ -550,7 +618,9 @@ interface RouteFigures {
   emptyShown: number;
   pictures: number;
   pictureKB: number;
-  runs: Array<{ content: number; lcp: number; cls: number }>;
+  /** medians of the floors of the opens */
+  floor: { ms: number; kb: number; generations: number };
+  runs: Array<{ content: number; lcp: number; cls: number; floor: number }>;
 }
 
 interface Figures {
@@ -560,6 +630,7 @@ interface Figures {
   open: Record<string, RouteFigures>;
   lighthouse?: Awaited<ReturnType<typeof lighthouseRun>> & { runs: number[] };
   a11y?: Awaited<ReturnType<typeof accessibilityScores>>;
+  lighthouseCategory?: Awaited<ReturnType<typeof lighthouseRun>> & { runs: number[] };
   push?: { first: number; second: number; runs: Array<{ first: number; second: number }> };
   tab?: { median: number; runs: number[] };
   list?: Awaited<ReturnType<typeof listScroll>>;
@@ -572,7 +643,7 @@ async function main() {
   const s = await standIn();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   const f: Figures = { open: {} };
-  let trace: TraceRow[] | undefined;
+  const traces: Array<[string, TraceRow[]]> = [];
   try {
     f.machine = await referenceTask(browser);
     console.error(`reference task at CPU 4x: ${f.machine} ms`);
@@ -582,9 +653,9 @@ async function main() {
       const opens = new Map<string, Open[]>(ROUTES.map((r) => [r.name, []]));
       for (let i = 0; i < RUNS; i++) {
         for (const r of ROUTES.filter((x) => !ROUTE_FILTER || ROUTE_FILTER.has(x.name))) {
-          const o = await coldOpen(browser, s.base, r, i === 0 && r.name === 'detail');
-          console.error(`cold open ${i + 1}/${RUNS} ${r.name}: content ${round(o.content)} ms, lcp ${round(o.lcp)} ms, cls ${round(o.cls, 4)}, ${o.pictures} pictures${o.shifts.length ? '; shifts ' + o.shifts.join(' | ') : ''}`);
-          trace ??= o.trace;
+          const o = await coldOpen(browser, s.base, r, i === 0 && TRACED.has(r.name));
+          if (o.trace) traces.push([r.name, o.trace]);
+          console.error(`cold open ${i + 1}/${RUNS} ${r.name}: content ${round(o.content)} ms, lcp ${round(o.lcp)} ms (floor ${round(o.floor.ms)}: ${round(o.floor.bytes / 1024)} KB, ${o.floor.generations} generations), cls ${round(o.cls, 4)}, ${o.pictures} pictures${o.shifts.length ? '; shifts ' + o.shifts.join(' | ') : ''}`);
           opens.get(r.name)!.push(o);
         }
       }
@@ -600,16 +671,26 @@ async function main() {
           emptyShown: os.filter((o) => o.emptyShown).length,
           pictures: median(os.map((o) => o.pictures)),
           pictureKB: round(median(os.map((o) => o.pictureBytes)) / 1024),
-          runs: os.map((o) => ({ content: round(o.content), lcp: round(o.lcp), cls: round(o.cls, 4) })),
+          floor: { ms: round(median(os.map((o) => o.floor.ms))), kb: round(median(os.map((o) => o.floor.bytes)) / 1024), generations: median(os.map((o) => o.floor.generations)) },
+          runs: os.map((o) => ({ content: round(o.content), lcp: round(o.lcp), cls: round(o.cls, 4), floor: round(o.floor.ms) })),
         };
       }
     }
     if (runs('lighthouse')) {
       const lh: Array<Awaited<ReturnType<typeof lighthouseRun>>> = [];
-      for (let i = 0; i < LH_RUNS; i++) lh.push(await lighthouseRun(s.base));
+      const cat: typeof lh = [];
+      // interleaved, as the cold opens
+      for (let i = 0; i < LH_RUNS; i++) {
+        lh.push(await lighthouseRun(s.base));
+        cat.push(await lighthouseRun(s.base + '#/pages/classification/classification'));
+      }
       // the run with the median score stands for all
-      const m = [...lh].sort((a, b) => a.score - b.score)[Math.floor(lh.length / 2)];
-      f.lighthouse = { ...m, fcp: round(m.fcp), lcp: round(m.lcp), tbt: round(m.tbt), cls: round(m.cls, 4), si: round(m.si), runs: lh.map((r) => r.score) };
+      const standing = (runs: typeof lh) => {
+        const m = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+        return { ...m, fcp: round(m.fcp), lcp: round(m.lcp), tbt: round(m.tbt), cls: round(m.cls, 4), si: round(m.si), runs: runs.map((r) => r.score) };
+      };
+      f.lighthouse = standing(lh);
+      f.lighthouseCategory = standing(cat);
     }
     if (runs('a11y')) f.a11y = await accessibilityScores(s.base, (line) => console.error(line));
     if (runs('push')) {
@@ -643,9 +724,12 @@ async function main() {
     s.stop();
   }
   console.log(JSON.stringify({ scoreFrom: 'lighthouse 12.8.2, mobile, simulated throttling', ...f }));
-  if (trace) {
-    console.log('one cold open of goods detail (ms from the first request; priority; KB; started by):');
+  for (const [name, trace] of traces) {
+    console.log(`one cold open of ${name} (ms from the first request; priority; KB; started by):`);
     for (const q of trace) console.log(`  ${String(q.start).padStart(6)} -> ${String(q.end).padStart(6)}  ${q.priority.padEnd(8)} ${String(q.kb).padStart(7)}  ${q.url}  <- ${q.by}`);
+  }
+  for (const [name, o] of Object.entries(f.open)) {
+    console.log(`${name.padEnd(8)} content ${String(o.content).padStart(5)} ms   lcp ${String(o.lcp).padStart(5)} ms   floor ${String(o.floor.ms).padStart(5)} ms (${o.floor.kb} KB before it, ${o.floor.generations} request generations)   lcp/floor ${lcpOverFloor(f, name)}`);
   }
   let missed = 0;
   for (const [name, get, op, limit, part] of BUDGETS) {

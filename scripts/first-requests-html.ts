@@ -19,13 +19,22 @@ export function directPages(loaderFile = resolve(src, 'app/page-loader.ts')): Re
   return out;
 }
 
+/**
+ * Pages the app loads through its page table whose code a cold open at them preloads all the same:
+ * the table's own file and the page's, in one step with the app's script.
+ */
+export const TABLE_PAGES: Readonly<Record<string, string>> = {
+  'pages/orders-list/orders-list': resolve(src, 'checkout/pages/orders-list.vue'),
+};
+
 /** Each direct page's chunk with the chunks it imports and their style sheets, as the app will ask for them. */
 export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, string>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const out: Record<string, string[]> = {};
   for (const [route, file] of Object.entries(pages)) {
-    const chunk = chunks.find((c) => c.facadeModuleId === file);
+    // a page grouped into one chunk with its own modules is held by that chunk, not its facade
+    const chunk = chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file));
     if (!chunk) continue;
     const files = new Set<string>();
     const seen = new Set<string>();
@@ -49,7 +58,9 @@ export function pageFiles(bundle: Rollup.OutputBundle, pages: Record<string, str
   return out;
 }
 
-async function earlyScript(files: Record<string, string[]>, target: string[]): Promise<string> {
+async function earlyScript(pages: Record<string, string[]>, target: string[]): Promise<string> {
+  // as the script reads them: one text per page, the code without its `.js`
+  const files = Object.fromEntries(Object.entries(pages).map(([route, fs]) => [route, fs.map((f) => f.replace(/\.js$/, '')).join(' ')]));
   const entry = '\0first-requests-entry';
   const out = await build({
     configFile: false,
@@ -80,7 +91,10 @@ export function firstRequestsInHtml(target: string[]): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const code = await earlyScript(pageFiles(ctx.bundle, directPages()), target);
+        const table = pageFiles(ctx.bundle, { table: resolve(src, 'app/page-files.ts') }).table;
+        if (!table) throw new Error('first requests: no page table in the bundle');
+        const throughTable = Object.fromEntries(Object.entries(pageFiles(ctx.bundle, TABLE_PAGES)).map(([route, files]) => [route, [...table, ...files]]));
+        const code = await earlyScript({ ...pageFiles(ctx.bundle, directPages()), ...throughTable }, target);
         if (code.includes('</script')) throw new Error('first requests: the script cannot be written into the page');
         // after the app's own script and style sheets, which the browser has found by then
         return html.replace('</head>', `  <script>${code}</script>\n  </head>`);

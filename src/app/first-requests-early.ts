@@ -4,12 +4,19 @@
 // for sure starts nothing here, and the app asks as it always does.
 
 import { apiUrlSetting } from './settings';
-import { firstRequests } from './first-requests';
+import { firstRequests, member, type FirstRequest } from './first-requests';
 import { sendEarly } from '@/runtime/http';
 import { encodeForm } from '@/utils/form';
 import { endpointPath } from '@/utils/endpoints';
 import { parseQuery } from '@/runtime/query';
 import { ENTRY_ROUTE } from './entry-route';
+import { ALL_BUYER_ORDERS, tabFromQuery } from '@/checkout/order-tab';
+
+// Pages whose first request only a cold open sends ahead: the page's own first request is the same
+// one, and the transport hands it this answer (it matches address and body).
+const EARLY_ONLY: Readonly<Record<string, (q: Record<string, string>) => Record<string, FirstRequest>>> = {
+  'pages/orders-list/orders-list': (q) => member((mid) => ({ orders: { endpoint: 'Shop/info_order', fields: { mid, p: 1, order_status: tabFromQuery(q.id, ALL_BUYER_ORDERS) } } })),
+};
 
 /** The route and query an address opens at start, or null when only the app can tell. */
 export function openedAt(hash: string): { route: string; query: Record<string, string> } | null {
@@ -31,14 +38,18 @@ function preload(file: string) {
   document.head.appendChild(link);
 }
 
-/** `files`: the code and style sheets (in assets/) of each page whose code loads directly, as the build wrote them */
-export function sendFirstRequests(hash: string, files: Record<string, string[]>): void {
+/**
+ * `files`: the code and style sheets (in assets/) of each page whose code a cold open preloads, as
+ * the build wrote them, separated by spaces; the code's `.js` is left out.
+ */
+export function sendFirstRequests(hash: string, files: Record<string, string>): void {
   const at = openedAt(hash);
   if (!at) return;
   const api = apiUrlSetting();
   // the first big picture waits for the app (its URL is in an answer): fetched beside the app's
   // script, it would hold back the names and prices the script draws
-  for (const r of Object.values(firstRequests(at.route, at.query) ?? {})) sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
+  const early = Object.prototype.hasOwnProperty.call(EARLY_ONLY, at.route) ? EARLY_ONLY[at.route](at.query) : firstRequests(at.route, at.query);
+  for (const r of Object.values(early ?? {})) sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
   // only the build's own files: a route read from the address names no file of its own
-  if (Object.prototype.hasOwnProperty.call(files, at.route)) for (const f of files[at.route]) preload(f);
+  if (Object.prototype.hasOwnProperty.call(files, at.route)) for (const f of files[at.route].split(' ')) preload(f.endsWith('.css') ? f : f + '.js');
 }

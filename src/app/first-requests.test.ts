@@ -70,10 +70,27 @@ describe('the first requests, sent from the page and by the app alike', () => {
     expect(window.__earlyRequests).toEqual([]);
   });
 
+  // the order list sends nothing with its navigation: its own first request takes the early answer
+  test.each([
+    ['#/pages/orders-list/orders-list?id=5', 5, 5],
+    ['#/pages/orders-list/orders-list?id=x', 5, 999],
+    ['#/pages/orders-list/orders-list?id=1.5', 5, 999],
+    ['#/pages/orders-list/orders-list', null, null],
+  ])('%s (member %s): the first page of tab %s', async (hash, mid, tab) => {
+    if (mid) setStorage('mid', mid);
+    sendFirstRequests(hash, {});
+    expect(sent().map((s) => s.replace('index.php/Mobile/', ''))).toEqual(tab === null ? [] : [`Shop/info_order mid=${mid}&p=1&order_status=${tab}`]);
+    if (tab === null) return;
+    await ajax.post('Shop/info_order', { mid: String(mid), p: 1, order_status: tab });
+    expect(calls).toHaveLength(1);
+    expect(window.__earlyRequests).toEqual([]);
+  });
+
   test.each([
     ['', { focus_pic: [{ focus_img: '' }, { focus_img: 'http://x/b1.jpg' }, { focus_img: 'http://x/b2.jpg' }] }, 'http://x/b1.jpg'],
     ['#/goods-detail/goods-detail?id=3', { list_img: 'http://x/g1.jpg,http://x/g2.jpg' }, 'http://x/g1.jpg'],
     ['#/goods-detail/goods-detail?id=3', { list_img: 'javascript:alert(1)' }, null],
+    ['#/pages/classification/classification', [{ goods_img: 'http://x/none.jpg' }, { id: 4, goods_img: 'http://x/r1.jpg' }, { id: 5, goods_img: 'http://x/r2.jpg' }], 'http://x/r1.jpg'],
   ])('%s: the first big picture leaves once the app is there and the answer naming it is in', async (hash, data, first) => {
     const pictures: Array<{ src: string; priority: string | null }> = [];
     vi.stubGlobal(
@@ -105,7 +122,7 @@ describe('the first requests, sent from the page and by the app alike', () => {
   });
 
   test("the page's code and style sheets are preloaded beside the app's", () => {
-    sendFirstRequests('#/pages/cart/cart', { 'pages/cart/cart': ['style-1.css', 'cart-1.js'] });
+    sendFirstRequests('#/pages/cart/cart', { 'pages/cart/cart': 'style-1.css cart-1' });
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')]);
     expect(links).toEqual([
       ['preload', 'style', './assets/style-1.css'],

@@ -10,6 +10,7 @@ import { getStorage } from '@/runtime/storage';
 import { storedMid } from '@/utils/stored-mid';
 import { listOf, pictureUrl, record, text } from '@/utils/values';
 import { toBanner } from '@/catalogue/list-records';
+import { toGoodsSummary } from '@/catalogue/records';
 import { detailTarget } from '@/catalogue/detail-query';
 import { ENTRY_ROUTE } from './entry-route';
 
@@ -38,7 +39,7 @@ export function detailFields(goodsId: string, mid = storedMid()): FieldRecord {
 const ask = (endpoint: Endpoint, fields: FieldRecord = {}): FirstRequest => ({ endpoint, fields });
 
 /** a member's own page asks nothing while nobody is signed in (the page sends them to log in) */
-function member(asks: (mid: string) => Record<string, FirstRequest>): Record<string, FirstRequest> {
+export function member(asks: (mid: string) => Record<string, FirstRequest>): Record<string, FirstRequest> {
   const mid = storedMid();
   return mid ? asks(mid) : {};
 }
@@ -69,4 +70,5 @@ export function firstRequests(route: string, query: Query): Record<string, First
 export const FIRST_PICTURE: Readonly<Record<string, { from: string; pick: (data: unknown) => string }>> = {
   [ENTRY_ROUTE]: { from: 'shop', pick: (d) => listOf(record(d)?.focus_pic, toBanner)[0]?.focus_img ?? '' },
   'goods-detail/goods-detail': { from: 'goods', pick: (d) => pictureUrl(text(record(d)?.list_img).split(',')[0]) },
+  'pages/classification/classification': { from: 'goods', pick: (d) => listOf(d, toGoodsSummary)[0]?.goods_img ?? '' },
 };

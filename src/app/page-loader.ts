@@ -57,14 +57,8 @@ export function warmDetail(): void {
   );
 }
 
-async function twice(load: () => Promise<PageModule>): Promise<Component> {
-  try {
-    return (await load()).default;
-  } catch {
-    // a chunk that failed to arrive (a bad network): once more, then the navigation is refused
-    return (await load()).default;
-  }
-}
+// a chunk that failed to arrive (a bad network): once more, then the navigation is refused
+const twice = async (load: () => Promise<PageModule>): Promise<Component> => (await load().catch(load)).default;
 
 // The browser answers import() of a module it already holds only in a later task: a page whose
 // code is here opens in the task of the tap that opened it.

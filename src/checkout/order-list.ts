@@ -26,11 +26,7 @@ export const DESK_TABS: readonly OrderTab[] = [
   { code: 2, name: '已收货' },
 ];
 
-/** The tab a list opens on: the query's code, else "全部". */
-export function tabFromQuery(v: unknown, all: number): number {
-  const n = num(v);
-  return n !== null && Number.isInteger(n) ? n : all;
-}
+export { tabFromQuery } from './order-tab';
 
 /**
  * Order pictures: absolute http(s) addresses as sent, server-relative paths behind the base URL,

@@ -25,7 +25,7 @@ export const ORDER_STATUS_HEADER: Record<OrderStatus, string> = {
   6: '订单已取消',
 };
 /** Filters that ask for every state: the buyer list and the pickup desk use different ones. */
-export const ALL_BUYER_ORDERS = 999;
+export { ALL_BUYER_ORDERS } from './order-tab';
 export const ALL_POINT_ORDERS = 9;
 
 export function toOrderStatus(v: unknown): OrderStatus | null {

@@ -73,3 +73,25 @@ test('with nothing leading, the first near picture goes alone until it arrives',
   p.arrive('/a.png');
   expect(p.src()).toEqual(['/a.png', '/b.png']);
 });
+
+test('what waits for the first big picture runs once it fails or is drawn, at a finger coming down, or at once without one', async () => {
+  const { afterLead } = await import('./pictures');
+  const ran: string[] = [];
+  afterLead(() => ran.push('no lead'));
+  expect(ran).toEqual(['no lead']);
+
+  const p = await mount(['/banner.png'], []);
+  afterLead(() => ran.push('after the banner'));
+  expect(ran).toEqual(['no lead']);
+  p.img('/banner.png').dispatchEvent(new Event('error'));
+  expect(ran).toEqual(['no lead', 'after the banner']);
+
+  const q = await mount(['/banner2.png'], []);
+  afterLead(() => ran.push('at the touch'));
+  window.dispatchEvent(new Event('pointerdown'));
+  expect(ran).toEqual(['no lead', 'after the banner', 'at the touch']);
+  // run once only: the picture arriving later runs nothing again
+  q.arrive('/banner2.png');
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 5))));
+  expect(ran).toHaveLength(3);
+});

@@ -173,6 +173,18 @@ async function shown(img: HTMLImageElement): Promise<void> {
   await new Promise<void>((done) => afterLayout(done));
 }
 
+const waiting: Array<() => void> = [];
+/**
+ * Runs fn once the page's first big picture is on screen (or failed, or took too long), or at once
+ * when none is on its way: code fetched meanwhile would share the link with it. A finger coming
+ * down runs it at once: the member may be reaching for what fn brings.
+ */
+export function afterLead(fn: () => void): void {
+  if (!leads) return fn();
+  waiting.push(fn);
+  addEventListener('pointerdown', () => waiting.splice(0).forEach((fn) => fn()), { once: true, capture: true, passive: true });
+}
+
 /** Holds the near pictures until this one is on screen (or failed, or took too long). */
 export function holdFor(img: HTMLImageElement): () => void {
   leads++;
@@ -183,6 +195,7 @@ export function holdFor(img: HTMLImageElement): () => void {
     clearTimeout(timer);
     leads--;
     arrived = true;
+    if (!leads) waiting.splice(0).forEach((fn) => fn());
     pump();
   };
   const timer = setTimeout(release, LEAD_HOLD_MS);
