@@ -89,12 +89,14 @@ describe('chat socket', () => {
     expect(h.ws.closed).toBe(1);
   });
 
-  test.each([
-    ['refused at once', (h: ReturnType<typeof harness>) => void h, true, false],
-    ['an error before it opens', (h: ReturnType<typeof harness>) => h.ws.onerror?.(), false, false],
-    ['closed before it opens', (h: ReturnType<typeof harness>) => h.ws.onclose?.(), false, false],
-    ['not open within the time-out', () => vi.advanceTimersByTime(1000), false, false],
-  ])('a link %s is told as failed, once, and sends stay held', async (_name, happen, refused) => {
+  type Harness = ReturnType<typeof harness>;
+  const losses: Array<[string, (h: Harness) => void, boolean]> = [
+    ['refused at once', () => undefined, true],
+    ['an error before it opens', (h) => h.ws.onerror?.(), false],
+    ['closed before it opens', (h) => h.ws.onclose?.(), false],
+    ['not open within the time-out', () => void vi.advanceTimersByTime(1000), false],
+  ];
+  test.each(losses)('a link %s is told as failed, once, and sends stay held', async (_name, happen, refused) => {
     const h = harness([], false, refused);
     happen(h);
     await vi.runAllTimersAsync();
