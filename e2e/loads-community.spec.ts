@@ -24,7 +24,7 @@ interface Case {
 const CASES: Case[] = [
   { name: 'notice list', route: 'msg_list/msg_list', endpoint: 'Member/notice_list', unusable: { code: 1, msg: '', data: { list: [] } }, shown: '.row', beneath: true },
   { name: 'notice detail', route: 'msg_detail/msg_detail?id=31', endpoint: 'Member/notice_xq', unusable: { code: 1, msg: '', data: [] }, shown: '.rich-text' },
-  { name: 'message centre', route: 'pages/message-center/message-center', endpoint: 'Member/notice_list', unusable: { code: 1, msg: '', data: null }, shown: '.row', claims: '-- 暂无数据 --' },
+  { name: 'message centre', route: 'pages/message-center/message-center', endpoint: 'Member/notice_list', unusable: { code: 1, msg: '', data: null }, shown: '.row', claims: '-- 暂无数据 --', beneath: true },
   { name: 'message detail', route: 'pages/message-center/message-detail?article_id=31', endpoint: 'Member/notice_xq', unusable: { code: 1, msg: '', data: { id: 31 } }, shown: '.rich-text' },
   { name: 'help centre', route: 'pages/news-list/news-list', endpoint: 'Shop/agreementlist', unusable: { code: 1, msg: '', data: '' }, shown: '.row' },
   { name: 'article', route: 'pages/news-detail/news-detail?id=1', endpoint: 'Shop/agreementdetail', unusable: { code: 1, msg: '', data: null }, shown: '.rich-text' },
