@@ -87,6 +87,17 @@ for (const c of [
   });
 }
 
+/** What `read` gives once it gives the same two frames running. */
+async function resting<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const now = await read();
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+  }
+}
+
 /** Holds back the app's files whose name (under assets/) does not match `pass`, until released. */
 async function holdFiles(page: Page, pass: RegExp) {
   let release!: () => void;
@@ -123,7 +134,12 @@ test.describe('what a cold open waits for', { tag: '@per-font' }, () => {
         }),
       );
     const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
-    const before = await boxes();
+    // the first snapshot once the page has reached its own rest: the reminder's strip and the
+    // member's picture are answers of their own, and a snapshot taken while one of them is on its
+    // way compares two states of the page, not the page before and after the icon sheet
+    await expect(view.locator('.notice')).toBeVisible();
+    await expect.poll(() => view.locator('img.avatar').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    const before = await resting(page, boxes);
     const fontBefore = await font();
     expect(before.length).toBeGreaterThan(10);
     release();
@@ -137,7 +153,7 @@ test.describe('what a cold open waits for', { tag: '@per-font' }, () => {
       )
       .toBe(true);
     expect(await icons.first().evaluate((e) => getComputedStyle(e, '::before').content)).not.toBe('none');
-    expect(await boxes()).toEqual(before);
+    expect(await resting(page, boxes)).toEqual(before);
     // the kit's base sheet comes with the icons: the page keeps its own font all the same
     expect(await font()).toBe(fontBefore);
     const shifts = (await page.evaluate(SHIFTS)) as Array<[number, number, string]>;

@@ -92,7 +92,13 @@ test('one send per tap while pending; typed text stays until the message is post
 });
 
 test('before the socket opens nothing is sent and the text stays', async ({ openApp, page, standIn }) => {
-  await openApp('chat-window/chat-window_js?id=2', { storage: { mid: 1 }, settings: { chatUrl: standIn.base.replace(/^http/, 'ws') + 'no-chat-here', timeouts: { socket: 800 } } });
+  // a chat server that takes the connection and has not answered yet
+  await page.addInitScript(() => {
+    (window as any).WebSocket = function () {
+      return { readyState: 0, onopen: null, onmessage: null, onerror: null, onclose: null, send() {}, close() {} };
+    };
+  });
+  await openApp('chat-window/chat-window_js?id=2', { storage: { mid: 1 } });
   await expect(bubbles(page)).toHaveCount(2);
   await box(page).fill('有人吗');
   await topPage(page).getByRole('button', { name: '发送' }).click();

@@ -72,9 +72,8 @@ test('the message centre lists the date part and a plain preview, and opens its 
 });
 
 test('the message centre says "-- 暂无数据 --" while empty', async ({ openApp, page, standIn }) => {
-  await standIn.script('Member/notice_list', { kind: 'body', body: { code: -1, msg: '暂无公告', data: null } });
+  await standIn.script('Member/notice_list', { kind: 'body', body: { code: 1, msg: '', data: [] } });
   await openApp('pages/message-center/message-center', { storage: MEMBER });
-  expect(await toastText(page)).toBe('暂无公告');
   await expect(topPage(page).getByText('-- 暂无数据 --')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { postedSince, readFrame, toChatThread, toConversations } from './chat-records';
+import { postedSince, readChatThread, readFrame, toChatThread, toConversations } from './chat-records';
 
 describe('chat server frames', () => {
   test.each([
@@ -40,6 +40,13 @@ describe('conversation answers', () => {
       ['s2', 'b', true],
     ]);
     expect([t.myPic, t.partnerPic]).toEqual(['http://x/1.svg', '']);
+  });
+
+  test('an answer without a conversation is no conversation, not an empty one', () => {
+    for (const body of [null, 'x', { list: 5 }, { list: [] }, { list: { list: 'x' } }, { list: { info: {} } }, { data: { list: [] } }]) {
+      expect(readChatThread(body)).toBeNull();
+    }
+    expect(readChatThread({ list: { list: [] } })).toEqual({ messages: [], myPic: '', partnerPic: '' });
   });
 
   test('malformed answers read as empty', () => {

@@ -41,8 +41,13 @@ export const EMPTY_THREAD: ChatThread = { messages: [], myPic: '', partnerPic: '
 
 /** The conversation of `Messagex/message`: type 1 is the member's, 0 the partner's, others are not shown. */
 export function toChatThread(body: unknown): ChatThread {
+  return readChatThread(body) ?? EMPTY_THREAD;
+}
+
+/** The conversation, or null when the answer holds none (no record, or messages that are not a list). */
+export function readChatThread(body: unknown): ChatThread | null {
   const payload = record(record(body)?.list);
-  if (!payload) return EMPTY_THREAD;
+  if (!payload || !Array.isArray(payload.list)) return null;
   const messages: ChatMessage[] = [];
   let i = 0;
   for (const x of list(payload.list)) {

@@ -15,22 +15,27 @@ class FakeSocket {
   }
 }
 
-function harness(bindAnswers: boolean[] = [true], opened = true) {
+function harness(bindAnswers: boolean[] = [true], opened = true, refused = false) {
   const ws = new FakeSocket();
   const binds: string[] = [];
+  const links: string[] = [];
   let news = 0;
   const chat = connectChat({
     url: 'ws://chat',
     timeoutMs: 1000,
-    open: () => ws as unknown as WebSocket,
+    open: () => {
+      if (refused) throw new Error('refused');
+      return ws as unknown as WebSocket;
+    },
     bind: async (id) => {
       binds.push(id);
       return bindAnswers.shift() ?? false;
     },
     onNews: () => news++,
+    onLink: (s) => links.push(s),
   });
   if (opened) ws.onopen?.();
-  return { ws, binds, chat, news: () => news };
+  return { ws, binds, chat, links, news: () => news };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -82,5 +87,38 @@ describe('chat socket', () => {
     expect(h.news()).toBe(0);
     vi.advanceTimersByTime(5000);
     expect(h.ws.closed).toBe(1);
+  });
+
+  type Harness = ReturnType<typeof harness>;
+  const losses: Array<[string, (h: Harness) => void, boolean]> = [
+    ['refused at once', () => undefined, true],
+    ['an error before it opens', (h) => h.ws.onerror?.(), false],
+    ['closed before it opens', (h) => h.ws.onclose?.(), false],
+    ['not open within the time-out', () => void vi.advanceTimersByTime(1000), false],
+  ];
+  test.each(losses)('a link %s is told as failed, once, and sends stay held', async (_name, happen, refused) => {
+    const h = harness([], false, refused);
+    happen(h);
+    await vi.runAllTimersAsync();
+    h.ws.onclose?.();
+    expect(h.links).toEqual(['failed']);
+    expect(h.chat.isOpen()).toBe(false);
+  });
+
+  test('a drop after opening is told, and sends still go', async () => {
+    const h = harness();
+    h.ws.onclose?.();
+    h.ws.frame('{"type":"msg"}');
+    expect(h.links).toEqual(['dropped']);
+    expect(h.chat.isOpen()).toBe(true);
+    expect(h.news()).toBe(0);
+  });
+
+  test('a link the window closed itself is never told as lost', async () => {
+    const h = harness([], false);
+    h.chat.close();
+    h.ws.onerror?.();
+    await vi.runAllTimersAsync();
+    expect(h.links).toEqual([]);
   });
 });

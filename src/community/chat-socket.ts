@@ -1,6 +1,7 @@
 // The chat window's link to the chat server. The socket only announces news; messages travel over
 // HTTP. It must open within the socket time-out, is bound to the member with the client id the
-// server hands over, and closes (timer included) when its window closes. No reconnection.
+// server hands over, and closes (timer included) when its window closes. It never reconnects by
+// itself: it says when it could not connect or was dropped, and the window offers a new one.
 
 import { readFrame } from './chat-records';
 
@@ -12,6 +13,8 @@ export interface ChatSocketOptions {
   bind(clientId: string): Promise<boolean>;
   /** a new message was announced */
   onNews(): void;
+  /** the link could not open (refused, failed, or not open within the time-out), or dropped after */
+  onLink?(state: 'failed' | 'dropped'): void;
 }
 
 export interface ChatSocket {
@@ -41,16 +44,24 @@ export function connectChat(o: ChatSocketOptions): ChatSocket {
     ws = null;
   };
 
+  // told once, and never after the window closed the link itself
+  const lost = (state: 'failed' | 'dropped') => {
+    if (closed) return;
+    stop();
+    o.onLink?.(state);
+  };
+
   // a socket that has not opened within the time-out is given up
   const timer = setTimeout(() => {
-    if (!open && !closed) stop();
+    if (!open) lost('failed');
   }, o.timeoutMs);
 
   try {
     ws = o.open(o.url);
   } catch {
-    clearTimeout(timer);
     ws = null;
+    // told after the caller has its handle
+    queueMicrotask(() => lost('failed'));
   }
   if (ws) {
     ws.onopen = () => {
@@ -58,6 +69,8 @@ export function connectChat(o: ChatSocketOptions): ChatSocket {
       open = true;
       clearTimeout(timer);
     };
+    // a drop after opening leaves sends going through the server: only the news stops
+    ws.onerror = ws.onclose = () => lost(open ? 'dropped' : 'failed');
     ws.onmessage = (e: MessageEvent) => {
       if (closed) return;
       const f = readFrame(e.data, bound);

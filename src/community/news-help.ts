@@ -3,12 +3,18 @@
 
 import { toast } from '@/runtime/feedback';
 import { ajax, dataOf, isCode, msgOf } from '@/utils/tools';
+import { useFirstPage, type FirstPageLoad } from '@/utils/page-load';
 import { usePagedList, type PagedListPolicy } from '@/utils/usePagedList';
 import { newsRows, toArticles, type Article, type NewsTab } from './news-records';
 
 export type HelpQuery = { source: 'agreements' } | { source: 'news'; mid: string; tab: NewsTab; title: string };
 
-export function helpPolicy(alive: () => boolean): PagedListPolicy<Article, HelpQuery> {
+function rowsOf(data: unknown, q: HelpQuery): Article[] | null {
+  if (q.source === 'news') return newsRows(data, q.tab);
+  return Array.isArray(data) ? toArticles(data) : null;
+}
+
+export function helpPolicy(alive: () => boolean, load: FirstPageLoad): PagedListPolicy<Article, HelpQuery> {
   const say = (text: string) => alive() && toast(text, { icon: 'none' });
   return {
     paged: (q) => q.source === 'news',
@@ -22,21 +28,35 @@ export function helpPolicy(alive: () => boolean): PagedListPolicy<Article, HelpQ
     read(res, first, q) {
       if (!alive()) return { kind: 'keep' };
       if (isCode(res, 1)) {
-        return { kind: 'rows', rows: q.source === 'agreements' ? toArticles(dataOf(res)) : newsRows(dataOf(res), q.tab) };
+        const rows = rowsOf(dataOf(res), q);
+        if (rows && first) load.done();
+        if (rows) return { kind: 'rows', rows };
+        // a list that is not a list: a failed first page; a next page is asked again on the next reach
+        if (first) load.fail('接口异常');
+        else say('获取数据失败');
+        return { kind: 'keep' };
       }
       if (first) {
-        if (isCode(res, -1)) say(msgOf(res));
         // nothing found for a tab or a search
-        if (isCode(res, 0) && q.source === 'news') return { kind: 'rows', rows: [] };
+        if (isCode(res, 0) && q.source === 'news') {
+          load.done();
+          return { kind: 'rows', rows: [] };
+        }
+        load.fail(msgOf(res) || (isCode(res, -1) ? '接口异常' : '加载失败'));
         return { kind: 'keep' };
       }
       // the article list ends with -1
       return isCode(res, -1) ? { kind: 'end' } : { kind: 'keep' };
     },
-    failed: (first) => say(first ? '接口异常' : '获取数据失败'),
+    failed(first) {
+      if (!alive()) return;
+      if (first) load.fail('接口异常');
+      else say('获取数据失败');
+    },
   };
 }
 
 export function useHelpList(alive: () => boolean) {
-  return usePagedList<Article, HelpQuery>(helpPolicy(alive));
+  const load = useFirstPage();
+  return { list: usePagedList<Article, HelpQuery>(helpPolicy(alive, load)), load };
 }

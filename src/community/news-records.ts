@@ -40,12 +40,14 @@ export const NEWS_TABS: ReadonlyArray<{ tab: NewsTab; title: string }> = [
   { tab: 2, title: '药店资讯' },
 ];
 
-/** Rows of a news answer: `news` for tab 1, `zixun` for tab 2; a bare list is taken as it is. */
-export function newsRows(data: unknown, tab: NewsTab): Article[] {
+/**
+ * Rows of a news answer: `news` for tab 1, `zixun` for tab 2; a bare list is taken as it is.
+ * Null when the answer holds no list for the tab.
+ */
+export function newsRows(data: unknown, tab: NewsTab): Article[] | null {
   if (Array.isArray(data)) return toArticles(data);
-  const r = record(data);
-  if (!r) return [];
-  return toArticles(tab === 1 ? r.news : r.zixun);
+  const rows = record(data)?.[tab === 1 ? 'news' : 'zixun'];
+  return Array.isArray(rows) ? toArticles(rows) : null;
 }
 
 /** The news tabs show only for account types 2 and 3. */

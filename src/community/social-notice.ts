@@ -1,20 +1,16 @@
 // Loading one notice for the two notice detail pages.
 
-import { toast } from '@/runtime/feedback';
-import { ajax, dataOf, isCode, msgOf } from '@/utils/tools';
+import { ajax, dataOf } from '@/utils/tools';
+import { readAnswer, type Read } from '@/utils/page-load';
 import { toNotice, type Notice } from './social-records';
 
-/** The notice, or null (after its toast) when it could not be had. */
-export async function loadNotice(articleId: string, alive: () => boolean): Promise<Notice | null> {
-  let res;
-  try {
-    res = await ajax.post('Member/notice_xq', { article_id: articleId });
-  } catch {
-    if (alive()) toast('接口异常', { icon: 'none' });
-    return null;
-  }
-  if (!alive()) return null;
-  if (isCode(res, 1)) return toNotice(dataOf(res));
-  if (isCode(res, -1)) toast(msgOf(res), { icon: 'none' });
-  return null;
+/** The notice, or what the member is told: a record with neither title nor body is nothing to show. */
+export function readNotice(articleId: string): Promise<Read<Notice>> {
+  return readAnswer(
+    () => ajax.post('Member/notice_xq', { article_id: articleId }),
+    (res) => {
+      const n = toNotice(dataOf(res));
+      return n && (n.title || n.content) ? n : null;
+    },
+  );
 }
