@@ -9,7 +9,7 @@ import { test, expect, topPage } from './fixtures';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 // the bench's budget, as a ceiling: bytes do not depend on the machine's speed
-const FIRST_SCREEN_BUDGET = 62_000;
+const FIRST_SCREEN_BUDGET = 62_600;
 // goods detail's own chunk, not another page's whose name starts alike (goods-detail-jifen-...):
 // the bundler's hash is 8 characters
 const DETAIL_CHUNK = /(^|\/)goods-detail-[\w-]{8}\.js$/;

@@ -583,8 +583,9 @@ const round = (n: number, d = 0) => Number(n.toFixed(d));
 type Budget = [string, (f: Figures) => number, '<=' | '>=', number, string];
 const open = (name: string, k: 'content' | 'lcp') => (f: Figures) => f.open[name]?.[k] ?? NaN;
 const BUDGETS: Budget[] = [
-  // the page carries the first-request script (about 2.5 KB), which saves a request generation on every cold open
-  ['first screen bytes, gzip', (f) => f.bytes!.all, '<=', 62_000, 'bytes'],
+  // the page carries the first-request script (about 2.5 KB), which saves a request generation on every cold open;
+  // the home page's failed-load state, the names a screen reader reads and the order list's early request cost 0.9 KB
+  ['first screen bytes, gzip', (f) => f.bytes!.all, '<=', 62_600, 'bytes'],
   ['first contentful paint, home, median ms (0.35 x 1,884)', (f) => f.open.home?.fcp ?? NaN, '<=', 659, 'cold'],
   ['home: names and prices painted, median ms', open('home', 'content'), '<=', 750, 'cold'],
   ['home: largest contentful paint, median ms', open('home', 'lcp'), '<=', 3000, 'cold'],
