@@ -182,3 +182,19 @@ for (const phone of PHONES) {
     });
   });
 }
+
+test('a phone that has lost its link still says so: the failed-load block is fetched ahead', async ({ openApp, page }) => {
+  const home = SHOPS.find((s) => s.route === 'pages/index/index')!;
+  await openApp(home.route, { storage: MEMBER });
+  await home.content(page);
+  // fetched once the first screen has settled, before any load has failed
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/LoadFailed-[\w-]+\.js$/.test(e.name)))).toBe(true);
+  await page.context().setOffline(true);
+  await pullDown(page);
+  await expect(block(page)).toContainText('接口异常');
+  await expect(topPage(page).getByText('~到底了~')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await tapRetry(page);
+  await home.content(page);
+  await expect(block(page)).toHaveCount(0);
+});

@@ -16,3 +16,11 @@ export function hasPageFile(entry: PageEntry): boolean {
 }
 
 export const pageFiles = (): string[] => Object.keys(files);
+
+/**
+ * Fetches the block a shop page shows when its load failed: its code comes only when needed, and
+ * a phone that has just lost its link could no longer fetch it to say so.
+ */
+export function warmBlocks(): void {
+  import('@/catalogue/load-failed-block').then((m) => m.preload(), () => undefined);
+}

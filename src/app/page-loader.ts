@@ -42,7 +42,7 @@ function pageTable() {
  */
 export function warmPageTable(): void {
   warmDetail();
-  pageTable().catch(() => undefined);
+  pageTable().then((t) => t.warmBlocks(), () => undefined);
   // the code that runs an action, before the first tap on one
   loadRunner().catch(() => undefined);
 }
