@@ -86,7 +86,7 @@ for (const phone of PHONES) {
         await standIn.script(c.endpoint, { kind: 'body', body: c.unusable });
         await fingerTap(page, retry);
         await expect.poll(asked).toBe(before + 1);
-        await expect(failed.locator('.van-button--loading')).toHaveCount(0);
+        await expect(failed.locator('[aria-busy="true"]')).toHaveCount(0);
         await expect(failed).toContainText('接口异常');
         await expect(view.locator(c.shown)).toHaveCount(0);
         if (c.claims) await expect(view.getByText(c.claims)).toHaveCount(0);
