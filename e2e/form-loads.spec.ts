@@ -94,10 +94,10 @@ for (const phone of PHONES) {
       await openApp(form.route, { storage: form.storage });
       await reached;
       await expect(input).toHaveCount(0);
-      await expect(view.locator('[data-record-loading]')).toBeVisible();
+      await expect(view.locator('[data-page-loading]')).toBeVisible();
       release();
       await expect(input).toHaveValue(form.value);
-      await expect(view.locator('[data-record-loading]')).toHaveCount(0);
+      await expect(view.locator('[data-page-loading]')).toHaveCount(0);
       await page.unroute(at(form.record));
 
       for (const [endpoint, script, said] of form.faults) {

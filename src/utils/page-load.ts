@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue';
 import { toast } from '@/runtime/feedback';
 import { isCode, msgOf, type HttpResponse } from './tools';
+import { useBusy } from './busy';
 
 export type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -48,7 +49,6 @@ export interface PageLoad {
 export function usePageLoad<T>(task: () => Promise<Read<T>>, show: (value: T) => void, alive: () => boolean): PageLoad {
   const state = ref<LoadState>('loading');
   const failText = ref('');
-  const retrying = ref(false);
   let generation = 0;
 
   async function run() {
@@ -66,16 +66,7 @@ export function usePageLoad<T>(task: () => Promise<Read<T>>, show: (value: T) =>
     if (r.text) toast(r.text, { icon: 'none' });
   }
 
-  async function retry() {
-    if (retrying.value) return;
-    retrying.value = true;
-    try {
-      await run();
-    } finally {
-      retrying.value = false;
-    }
-  }
-
+  const { busy: retrying, run: retry } = useBusy(run);
   return { state, failText, retrying, run, retry };
 }
 
@@ -123,4 +114,37 @@ export function useFirstPage(): FirstPageLoad {
       }
     },
   };
+}
+
+/** Stops a form's load with the text the member is told. */
+export class LoadStopped extends Error {}
+
+/**
+ * A form's record load: the form shows only once its record is in, so nothing typed meanwhile is
+ * overwritten by the answer. `task` throws `LoadStopped` with what the member is told; anything else
+ * it throws is told as "接口异常" and thrown on.
+ */
+export function useRecordLoad(task: () => Promise<void>, alive: () => boolean) {
+  const state = ref<LoadState>('loading');
+  const text = ref('');
+  let gen = 0;
+
+  async function load(): Promise<void> {
+    const mine = ++gen;
+    state.value = 'loading';
+    try {
+      await task();
+      if (mine === gen && alive()) state.value = 'ready';
+    } catch (e) {
+      if (mine !== gen || !alive()) return;
+      text.value = e instanceof LoadStopped ? e.message : '接口异常';
+      state.value = 'failed';
+      toast(text.value, { icon: 'none' });
+      if (!(e instanceof LoadStopped)) throw e;
+    }
+  }
+
+  // the failure block stays up (busy) until the load asked again has settled
+  const { busy: retrying, run: retry } = useBusy(load);
+  return { state, text, retrying, load, retry };
 }
