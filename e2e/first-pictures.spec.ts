@@ -13,6 +13,8 @@ interface Asked {
   priority: string;
   at: number;
   done?: number;
+  /** the scripts on the way to the request (async parents too) */
+  by: string[];
 }
 
 /** Every request of the page with the priority the browser gave it, in the order asked. */
@@ -23,7 +25,9 @@ async function requests(page: Page, base: string): Promise<Asked[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    const a = { url: e.request.url.replace(base, '').replace('index.php/Mobile/', ''), priority: e.request.initialPriority, at: n++ };
+    const by: string[] = [];
+    for (let st = e.initiator.stack; st; st = st.parent) for (const f of st.callFrames) by.push(f.url.replace(base, ''));
+    const a = { url: e.request.url.replace(base, '').replace('index.php/Mobile/', ''), priority: e.request.initialPriority, at: n++, by };
     byId.set(e.requestId, a);
     out.push(a);
   });
@@ -70,8 +74,11 @@ test('goods detail: a finger coming down while the first picture is on its way b
   release();
 });
 
-test('category page: the first row\'s photo is asked first, at high priority, once the rows\' answer is in', async ({ openApp, page, standIn }) => {
+test('category page: the first row\'s photo is asked first, at high priority, by the page\'s HTML once the rows\' answer and the app\'s script are in; what the first screen has no use for waits for it', async ({ openApp, page, standIn }) => {
   const asked = await requests(page, standIn.base);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 16 });
   await openApp('pages/classification/classification', { storage: MEMBER });
   const rows = topPage(page).locator('.rows .goods');
   await expect(rows.first().locator('.name')).not.toBeEmpty();
@@ -82,6 +89,16 @@ test('category page: the first row\'s photo is asked first, at high priority, on
   expect(photos[0].priority).toBe('High');
   // asked beside the app's own start, not after the page has drawn its rows and let the others in
   for (const other of photos.slice(1)) expect(other.at).toBeGreaterThan(photos[0].done!);
+  // by the page's HTML, once the rows' answer and the app's script are in: it hangs on no code of
+  // the app's, and shares the link with none of it
+  const app = asked.find((a) => /^assets\/index-[\w-]+\.js$/.test(a.url))!;
+  const answer = asked.find((a) => a.url === 'Goods/goodslist')!;
+  expect(photos[0].at).toBeGreaterThan(Math.max(app.done!, answer.done!));
+  expect(photos[0].by.filter((u) => u.startsWith('assets/'))).toEqual([]);
+  // what the first screen has no use for waits until the photo is in: the update check, and
+  // the code of the pages a row opens
+  await expect.poll(() => asked.some((a) => a.url === 'User/versions')).toBe(true);
+  for (const later of asked.filter((a) => a.url === 'User/versions' || /^assets\/(startup|goods-detail)-/.test(a.url))) expect(later.at).toBeGreaterThan(photos[0].done!);
 });
 
 for (const phone of PHONES) {

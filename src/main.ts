@@ -6,6 +6,7 @@ import { loadPage, startLoads, warmPageTable } from './app/page-loader';
 import { applyStyleSheets } from './runtime/launch';
 import { FIRST_SCREEN_SETTLED, pageSettled } from './runtime/settled';
 import { installTapGuard } from './runtime/taps';
+import { afterLead } from './utils/pictures';
 
 configureLoader(loadPage, startLoads);
 installTapGuard();
@@ -21,18 +22,19 @@ app.config.errorHandler = (err) => console.error(err);
 const booted = boot(location.hash, pageSettled);
 void applyStyleSheets().then(() => app.mount('#app'));
 
-void booted.then(async () => {
-  // the update check runs beside the entry page, once per start; its code (and the platform
-  // layer it installs through) is not needed for the first paint
-  const { checkForUpdate } = await import('./app/startup');
-  void checkForUpdate();
+void booted.then(() => {
   // the code of the other pages is for later: fetched once the first screen has settled (its
   // answers and pictures in, the main thread idle), or as soon as a finger comes down on it; goods
   // detail's first, which every goods card opens. The mark tells what the first screen cost from
   // what was fetched ahead for the next one.
   const shown = topPage();
-  void (shown ? pageSettled(shown) : Promise.resolve()).then(() => {
+  // and the page's first big picture on screen: its paint may come a little after its bytes
+  const settled = (shown ? pageSettled(shown) : Promise.resolve()).then(() => new Promise<void>((done) => afterLead(done)));
+  void settled.then(() => {
     performance.mark(FIRST_SCREEN_SETTLED);
+    // the update check runs once per start, after the first screen: its code (and the platform
+    // layer it installs through) and its answer would share the link with the first pictures
+    void import('./app/startup').then((m) => m.checkForUpdate());
     warmPageTable();
   });
   addEventListener('touchstart', warmPageTable, { once: true, passive: true, capture: true });

@@ -4,7 +4,8 @@
 // for sure starts nothing here, and the app asks as it always does.
 
 import { apiUrlSetting } from './settings';
-import { firstRequests, member, type FirstRequest } from './first-requests';
+import { CATEGORY_PICTURE, firstRequests, member, type FirstRequest } from './first-requests';
+import { leadFromHtml } from './early-lead';
 import { sendEarly } from '@/runtime/http';
 import { encodeForm } from '@/utils/form';
 import { endpointPath } from '@/utils/endpoints';
@@ -29,6 +30,11 @@ export function openedAt(hash: string): { route: string; query: Record<string, s
   return { route, query: parseQuery(i < 0 ? '' : target.slice(i + 1)) };
 }
 
+// the category page's first picture (a row's photo) is started from here (./early-lead); home's
+// and goods detail's are started by the app as it takes their answers: reading them here would
+// grow the HTML every page loads
+const CATEGORY_ROUTE = 'pages/classification/classification';
+
 function preload(file: string) {
   const link = document.createElement('link');
   link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload';
@@ -46,10 +52,14 @@ export function sendFirstRequests(hash: string, files: Record<string, string>): 
   const at = openedAt(hash);
   if (!at) return;
   const api = apiUrlSetting();
-  // the first big picture waits for the app (its URL is in an answer): fetched beside the app's
-  // script, it would hold back the names and prices the script draws
   const early = Object.prototype.hasOwnProperty.call(EARLY_ONLY, at.route) ? EARLY_ONLY[at.route](at.query) : firstRequests(at.route, at.query);
-  for (const r of Object.values(early ?? {})) sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
+  const lead = at.route === CATEGORY_ROUTE ? CATEGORY_PICTURE : undefined;
+  for (const [name, r] of Object.entries(early ?? {})) {
+    sendEarly(api + endpointPath(r.endpoint), encodeForm(r.fields));
+    // the request just sent is the last one in the list
+    const sent = window.__earlyRequests!;
+    if (lead?.from === name) leadFromHtml(at.route, sent[sent.length - 1].answer, lead.pick);
+  }
   // only the build's own files: a route read from the address names no file of its own
   if (Object.prototype.hasOwnProperty.call(files, at.route)) for (const f of files[at.route].split(' ')) preload(f.endsWith('.css') ? f : f + '.js');
 }

@@ -121,6 +121,65 @@ describe('the first requests, sent from the page and by the app alike', () => {
     expect(pictures.slice(0, 1)).toEqual(first ? [{ src: first, priority: 'high' }] : []);
   });
 
+  // the category's first photo is started by the page's HTML itself, never beside the app's
+  // script, and once: the app, taking the same answer, leaves it to the HTML
+  test.each([
+    ['the answer first', 200, [{ id: 4, goods_img: 'http://x/r1.jpg' }, { id: 5, goods_img: 'http://x/r2.jpg' }], false, 'http://x/r1.jpg'],
+    ["the app's script first", 200, [{ goods_img: 'http://x/none.jpg' }, { id: 4, goods_img: 'http://x/r1.jpg' }], true, 'http://x/r1.jpg'],
+    ['a first row without a photo', 200, [{ id: 4, goods_img: '' }, { id: 5, goods_img: 'http://x/r2.jpg' }], false, null],
+    ['a refused answer', 500, [{ id: 4, goods_img: 'http://x/r1.jpg' }], false, null],
+  ])('category opened by its address, %s: the first photo leaves from the HTML once the answer and the app are in', async (_, status, data, appFirst, first) => {
+    const pictures: Array<{ src: string; priority: string | null }> = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        attrs: Record<string, string> = {};
+        complete = false;
+        addEventListener() {}
+        removeEventListener() {}
+        setAttribute(k: string, v: string) {
+          this.attrs[k] = v;
+        }
+        set src(v: string) {
+          pictures.push({ src: v, priority: this.attrs.fetchpriority ?? null });
+        }
+      },
+    );
+    // the app's script tag, which the test's document does not run
+    const app = document.createElement('script');
+    app.type = 'text/x-held';
+    app.src = './assets/index-1.js';
+    document.head.appendChild(app);
+    app.type = 'module';
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    reply = async () => {
+      await held;
+      return new Response(JSON.stringify({ code: 1, data }), { status, headers: { 'content-type': 'application/json' } });
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 10));
+    const scriptIn = () => app.dispatchEvent(new Event('load'));
+    try {
+      sendFirstRequests('#/pages/classification/classification', {});
+      (appFirst ? scriptIn : answer)();
+      await settle();
+      // one of the two is not in yet
+      expect(pictures).toEqual([]);
+      (appFirst ? answer : scriptIn)();
+      await settle();
+      expect(pictures).toEqual(first ? [{ src: first, priority: 'high' }] : []);
+      // the app takes the answers as its own and starts no picture of its own
+      const loads = startLoads(findPage('pages/classification/classification')!, {}) ?? {};
+      await Promise.all(Object.values(loads));
+      await settle();
+      expect(pictures).toEqual(first ? [{ src: first, priority: 'high' }] : []);
+      expect(calls).toHaveLength(2);
+    } finally {
+      app.remove();
+      delete window.__earlyLead;
+    }
+  });
+
   test("the page's code and style sheets are preloaded beside the app's", () => {
     sendFirstRequests('#/pages/cart/cart', { 'pages/cart/cart': 'style-1.css cart-1' });
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')]);

@@ -8,9 +8,8 @@ import type { FieldRecord } from '@/utils/form';
 import type { Query } from '@/runtime/query';
 import { getStorage } from '@/runtime/storage';
 import { storedMid } from '@/utils/stored-mid';
-import { listOf, pictureUrl, record, text } from '@/utils/values';
+import { id, listOf, pictureUrl, record, text } from '@/utils/values';
 import { toBanner } from '@/catalogue/list-records';
-import { toGoodsSummary } from '@/catalogue/records';
 import { detailTarget } from '@/catalogue/detail-query';
 import { ENTRY_ROUTE } from './entry-route';
 
@@ -63,6 +62,9 @@ export function firstRequests(route: string, query: Query): Record<string, First
   return Object.prototype.hasOwnProperty.call(FIRST, route) ? FIRST[route](query) : undefined;
 }
 
+/** the first row's photo: the first entry the rows keep (a record with an id), as toGoodsSummary reads it */
+export const CATEGORY_PICTURE = { from: 'goods', pick: (d: unknown) => listOf(d, (r) => (id(r.id) ? pictureUrl(r.goods_img) : null))[0] ?? '' };
+
 /**
  * The page's first big picture, named by one of its first answers (`from`, read from the answer's
  * `data`): fetched as soon as that answer is in and the app is there, before the page has rendered.
@@ -70,5 +72,5 @@ export function firstRequests(route: string, query: Query): Record<string, First
 export const FIRST_PICTURE: Readonly<Record<string, { from: string; pick: (data: unknown) => string }>> = {
   [ENTRY_ROUTE]: { from: 'shop', pick: (d) => listOf(record(d)?.focus_pic, toBanner)[0]?.focus_img ?? '' },
   'goods-detail/goods-detail': { from: 'goods', pick: (d) => pictureUrl(text(record(d)?.list_img).split(',')[0]) },
-  'pages/classification/classification': { from: 'goods', pick: (d) => listOf(d, toGoodsSummary)[0]?.goods_img ?? '' },
+  'pages/classification/classification': CATEGORY_PICTURE,
 };

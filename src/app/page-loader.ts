@@ -8,6 +8,7 @@ import type { Query } from '@/runtime/routes';
 import { ajax, dataOf } from '@/utils/tools';
 import { leadPicture } from '@/utils/pictures';
 import { FIRST_PICTURE, firstRequests } from './first-requests';
+import { leadTakenByHtml } from './early-lead';
 import EmptyPage from './EmptyPage.vue';
 import HomePage from '@/catalogue/pages/index.vue';
 import { loadRunner } from '@/utils/action';
@@ -89,6 +90,7 @@ export function startLoads(entry: PageEntry, query: Query): PageLoads | undefine
   const loads = Object.fromEntries(Object.entries(first).map(([name, r]) => [name, ajax.post(r.endpoint, r.fields)]));
   const lead = FIRST_PICTURE[entry.route];
   const named = lead && loads[lead.from];
-  if (named) named.then((res) => leadPicture(lead.pick(dataOf(res))), () => undefined);
+  // the page the address opened may have its picture started by the HTML already
+  if (named && !leadTakenByHtml(entry.route)) named.then((res) => leadPicture(lead.pick(dataOf(res))), () => undefined);
   return loads;
 }
