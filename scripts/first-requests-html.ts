@@ -93,8 +93,11 @@ export function firstRequestsInHtml(target: string[]): Plugin {
         if (!ctx.bundle) return html;
         const table = pageFiles(ctx.bundle, { table: resolve(src, 'app/page-files.ts') }).table;
         if (!table) throw new Error('first requests: no page table in the bundle');
-        const throughTable = Object.fromEntries(Object.entries(pageFiles(ctx.bundle, TABLE_PAGES)).map(([route, files]) => [route, [...table, ...files]]));
-        const code = await earlyScript({ ...pageFiles(ctx.bundle, directPages()), ...throughTable }, target);
+        const direct = directPages();
+        const throughTable = Object.fromEntries(
+          Object.entries(pageFiles(ctx.bundle, TABLE_PAGES)).map(([route, files]) => [route, route in direct ? files : [...table, ...files]]),
+        );
+        const code = await earlyScript({ ...pageFiles(ctx.bundle, direct), ...throughTable }, target);
         if (code.includes('</script')) throw new Error('first requests: the script cannot be written into the page');
         // after the app's own script and style sheets, which the browser has found by then
         return html.replace('</head>', `  <script>${code}</script>\n  </head>`);
