@@ -20,8 +20,8 @@ export function directPages(loaderFile = resolve(src, 'app/page-loader.ts')): Re
 }
 
 /**
- * Pages the app loads through its page table whose code a cold open at them preloads all the same:
- * the table's own file and the page's, in one step with the app's script.
+ * Pages whose own modules are put into one chunk, and whose code a cold open at them preloads in
+ * one step with the app's script: the page table's file too, unless the app loads the page directly.
  */
 export const TABLE_PAGES: Readonly<Record<string, string>> = {
   'pages/orders-list/orders-list': resolve(src, 'checkout/pages/orders-list.vue'),
