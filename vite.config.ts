@@ -91,7 +91,8 @@ function iconFontAsFile(): Plugin {
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 function oneChunkGroups() {
   const html = fileURLToPath(new URL('./index.html', import.meta.url));
-  const direct = Object.values(directPages());
+  const grouped = new Set(Object.values(TABLE_PAGES));
+  const direct = Object.values(directPages()).filter((f) => !grouped.has(f));
   const closure = (from: string, g: ModuleGraph) => {
     const seen = new Set<string>();
     const stack = [from];

@@ -20,8 +20,8 @@ export function directPages(loaderFile = resolve(src, 'app/page-loader.ts')): Re
 }
 
 /**
- * Pages the app loads through its page table whose code a cold open at them preloads all the same:
- * the table's own file and the page's, in one step with the app's script.
+ * Pages whose own modules are put into one chunk, and whose code a cold open at them preloads in
+ * one step with the app's script: the page table's file too, unless the app loads the page directly.
  */
 export const TABLE_PAGES: Readonly<Record<string, string>> = {
   'pages/orders-list/orders-list': resolve(src, 'checkout/pages/orders-list.vue'),
@@ -93,8 +93,11 @@ export function firstRequestsInHtml(target: string[]): Plugin {
         if (!ctx.bundle) return html;
         const table = pageFiles(ctx.bundle, { table: resolve(src, 'app/page-files.ts') }).table;
         if (!table) throw new Error('first requests: no page table in the bundle');
-        const throughTable = Object.fromEntries(Object.entries(pageFiles(ctx.bundle, TABLE_PAGES)).map(([route, files]) => [route, [...table, ...files]]));
-        const code = await earlyScript({ ...pageFiles(ctx.bundle, directPages()), ...throughTable }, target);
+        const direct = directPages();
+        const throughTable = Object.fromEntries(
+          Object.entries(pageFiles(ctx.bundle, TABLE_PAGES)).map(([route, files]) => [route, route in direct ? files : [...table, ...files]]),
+        );
+        const code = await earlyScript({ ...pageFiles(ctx.bundle, direct), ...throughTable }, target);
         if (code.includes('</script')) throw new Error('first requests: the script cannot be written into the page');
         // after the app's own script and style sheets, which the browser has found by then
         return html.replace('</head>', `  <script>${code}</script>\n  </head>`);

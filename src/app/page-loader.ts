@@ -26,6 +26,7 @@ const DIRECT: Readonly<Record<string, () => Promise<PageModule>>> = {
   'pages/cart/cart': () => import('../catalogue/pages/cart.vue'),
   'pages/member/my-user': () => import('../member/pages/my-user.vue'),
   'pages/shangquan/shangquan': () => import('../community/pages/shangquan.vue'),
+  'pages/orders-list/orders-list': () => import('../checkout/pages/orders-list.vue'),
 };
 
 let table: Promise<typeof import('./page-files')> | null = null;

@@ -1,16 +1,14 @@
 // What the order pages share for their actions: the order's own state that settles an action
-// left without an answer, the payment-method sheet that pays one created order, and the tracking
-// address.
+// left without an answer, the record of a deletion, and the tracking address.
 
-import { computed, ref } from 'vue';
-import { modal, toast } from '@/runtime/feedback';
-import { screenChanged } from '@/runtime/taps';
-import { RecordUnclear, useNamedActions, type Found } from '@/utils/action';
+import { RecordUnclear, type Found } from '@/utils/action';
 import { readPage, withRecord, type Row } from '@/utils/action-record';
-import { ajax, dataOf, getMid, isCode, storedMid, type Endpoint, type FieldRecord } from '@/utils/tools';
+import { ajax, dataOf, isCode, type Endpoint, type FieldRecord } from '@/utils/tools';
 import { text } from '@/utils/values';
-import { DEFAULT_CHANNEL, PAY_METHODS, WECHAT_CHANNEL, toOrderDetails, type OrderDetail, type PayChannel } from './records';
-import { ordersPaid, payThrough, type PayOutcome } from './payment';
+import { toOrderDetails, type OrderDetail } from './records';
+
+// what answers a tap at once lives apart, so that a page can draw before the rest is fetched
+export { closeDialog, useAsk, useOrderPay } from './order-controls';
 
 /** The order as the server holds it now; throws when it cannot be read (a refusal is no state). */
 export async function orderNow(id: string, mid?: string): Promise<OrderDetail> {
@@ -66,80 +64,6 @@ export function deletionRecord(endpoint: Endpoint, fields: (p: number) => FieldR
       throw new RecordUnclear('the list does not end');
     },
   );
-}
-
-/**
- * The question before an order action: one at a time on a page, so a double tap on the button
- * opens one question. Resolves whether the member confirmed.
- */
-export function useAsk() {
-  let asking = false;
-  return async function ask(content: string): Promise<boolean> {
-    if (asking) return false;
-    asking = true;
-    try {
-      return await modal({ title: '取消提示', content });
-    } finally {
-      asking = false;
-    }
-  };
-}
-
-/**
- * Closes a page's own dialog from inside its action: the second touch of a double tap on the
- * dialog's button, begun before it closed, never lands on what lies beneath it.
- */
-export function closeDialog(close: () => void): void {
-  close();
-  screenChanged();
-}
-
-/**
- * The method sheet of the order pages: the chosen channel stays for the page's life; "确定" with
- * WeChat Pay chosen is refused on the device. Each order's payment holds only its own controls
- * (`payingOrder`): the sheet may be closed while one is out, and opened for another order; the
- * payment goes on and its outcome reaches the member. The sheet closes when its order's pay
- * request is over, inside the action, so a second touch on "确定" lands on nothing.
- */
-export function useOrderPay(opts: { gate: boolean }) {
-  const visible = ref(false);
-  const channel = ref<PayChannel>(DEFAULT_CHANNEL);
-  const actions = useNamedActions();
-  const orderId = ref('');
-  const payingOrder = (id: string) => actions.busyWith(`pay:${id}`);
-  /** the sheet's order is being paid */
-  const paying = computed(() => payingOrder(orderId.value));
-
-  function open(id: string) {
-    orderId.value = id;
-    visible.value = true;
-  }
-  function cancel() {
-    visible.value = false;
-  }
-  /** 'placed': the order was found paid from its record, without the hand-off; the page shows it anew */
-  async function confirm(): Promise<PayOutcome> {
-    if (paying.value) return 'ignored';
-    if (channel.value === WECHAT_CHANNEL) {
-      toast('微信支付暂未开放', { icon: 'none' });
-      return 'ignored';
-    }
-    if (opts.gate && !getMid()) return 'ignored';
-    const id = orderId.value;
-    const mid = storedMid();
-    const fields = { order_id: id, pay_type: channel.value };
-    return payThrough((spec) => actions.run(`pay:${id}`, spec), {
-      key: `pay:${id}`,
-      name: '支付',
-      send: () => ajax.post('Order/order_pay', fields),
-      resultId: id,
-      verify: () => ordersPaid(id, mid),
-      settled: () => {
-        if (visible.value && orderId.value === id) closeDialog(() => (visible.value = false));
-      },
-    });
-  }
-  return { visible, channel, paying, payingOrder, methods: PAY_METHODS, open, cancel, confirm };
 }
 
 /** Only a web address is shown in the tracking web view. */
