@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, topPage, type StandIn } from './fixtures';
 import { told, walkActions } from './action-walk';
-import { chooseRegion, chooseType, circleStore, fillLeaderForm, uploadPhoto, PNG } from './circle-support';
+import { circleStore, fillLeaderForm, fillMerchantForm, PNG } from './circle-support';
 import { books } from './wallet-support';
 
 const route = (page: Page) => page.locator('.page-layer:visible [data-route]').getAttribute('data-route');
@@ -121,13 +121,7 @@ walkActions([
       await openApp('pages/shangjiashenqing/shangjiashenqing', { storage: { mid: 1, mall_recommen: '13800000009' }, settings });
       const form = topPage(page);
       await expect(form.locator('.region-value')).toHaveText('请选择地域');
-      await form.getByPlaceholder('请输入商家名称').fill('湖边面包房');
-      await form.getByPlaceholder('请输入联系方式').fill('13912345678');
-      await chooseType(page, '美食餐饮');
-      await chooseRegion(page, '浙江省', '杭州市', '西湖区');
-      await form.getByPlaceholder('请输入详细地址').fill('北山街8号');
-      await uploadPhoto(page, 'front.png');
-      await expect(form.locator('.picture')).toHaveCount(1);
+      await fillMerchantForm(page);
     },
     target: (page) => topPage(page).getByRole('button', { name: '确认提交' }),
     effects: async (standIn) => (await circleStore(standIn)).merchantApplications.filter((a) => String(a.mid) === '1').length,

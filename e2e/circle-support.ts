@@ -88,3 +88,15 @@ export async function fillLeaderForm(page: Page) {
   await form.getByLabel('县').selectOption({ label: '西湖区' });
   await form.getByLabel('自提点名称').fill('北山街自提点');
 }
+
+/** Fills the merchant application with a full, valid form, one picture uploaded. */
+export async function fillMerchantForm(page: Page) {
+  const form = topPage(page);
+  await form.getByPlaceholder('请输入商家名称').fill('湖边面包房');
+  await form.getByPlaceholder('请输入联系方式').fill('13912345678');
+  await chooseType(page, '美食餐饮');
+  await chooseRegion(page, '浙江省', '杭州市', '西湖区');
+  await form.getByPlaceholder('请输入详细地址').fill('北山街8号');
+  await uploadPhoto(page, 'front.png');
+  await expect(form.locator('.picture')).toHaveCount(1);
+}

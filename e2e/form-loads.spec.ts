@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type Script } from './fixtures';
 import { MEMBER } from './checkout-support';
-import { chooseRegion, chooseType, uploadPhoto } from './circle-support';
+import { fillMerchantForm, uploadPhoto } from './circle-support';
 import { PHONES, untilResting } from './phones-support';
 
 const at = (endpoint: string) => new RegExp(`/${endpoint}(\\?|$)`);
@@ -121,13 +121,7 @@ test.describe('merchant application pictures', () => {
     test(`a submission tapped while a picture is on its way waits for it; the picture ${what}`, async ({ openApp, page, standIn }) => {
       await openApp('pages/shangjiashenqing/shangjiashenqing', { storage: { ...MEMBER, mall_recommen: '13800000009' } });
       const form = topPage(page);
-      await form.getByPlaceholder('请输入商家名称').fill('湖边面包房');
-      await form.getByPlaceholder('请输入联系方式').fill('13912345678');
-      await chooseType(page, '美食餐饮');
-      await chooseRegion(page, '浙江省', '杭州市', '西湖区');
-      await form.getByPlaceholder('请输入详细地址').fill('北山街8号');
-      await uploadPhoto(page, 'front.png');
-      await expect(form.locator('.picture')).toHaveCount(1);
+      await fillMerchantForm(page);
 
       const { reached, release } = await hold(page, 'Img/upload');
       if (script) await standIn.script('Img/upload', script);

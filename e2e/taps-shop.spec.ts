@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type StandIn } from './fixtures';
 import { PHONES, untilResting } from './phones-support';
 import { recordTelling, settled, told } from './action-walk';
-import { chooseRegion, chooseType, circleStore, fillLeaderForm, uploadPhoto } from './circle-support';
+import { circleStore, fillLeaderForm, fillMerchantForm } from './circle-support';
 
 const MEMBER = { mid: 1, payid: '1', tel: '13800000001', yqm: 'TS0001', lat: 30.2741, lng: 120.1551 };
 // answers that come late are still answers
@@ -334,13 +334,7 @@ for (const phone of PHONES) {
         await openApp('pages/shangjiashenqing/shangjiashenqing', { storage: { ...MEMBER, mall_recommen: '13800000009' }, settings: SETTINGS });
         const form = topPage(page);
         await expect(form.locator('.region-value')).toHaveText('请选择地域');
-        await form.getByPlaceholder('请输入商家名称').fill('湖边面包房');
-        await form.getByPlaceholder('请输入联系方式').fill('13912345678');
-        await chooseType(page, '美食餐饮');
-        await chooseRegion(page, '浙江省', '杭州市', '西湖区');
-        await form.getByPlaceholder('请输入详细地址').fill('北山街8号');
-        await uploadPhoto(page, 'front.png');
-        await expect(form.locator('.picture')).toHaveCount(1);
+        await fillMerchantForm(page);
         await standIn.script('User/mall_add', { kind: 'late', ms: 1500 });
         await fingerTap(page, form.getByRole('button', { name: '确认提交' }));
         await expect.poll(async () => (await standIn.requests('User/mall_add')).length).toBe(1);

@@ -5,14 +5,11 @@
 
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../e2e/chromium';
+import { withDebugChromium } from './debug-chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
 const A11Y_ROUTES: Array<[string, string]> = [
   ['home', ''],
@@ -32,22 +29,7 @@ export async function accessibilityScores(base: string, print: (line: string) =>
   const { default: lighthouse } = await import('lighthouse');
   const scores: Record<string, A11yScore> = {};
   for (const [name, hash] of A11Y_ROUTES) {
-    const dir = mkdtempSync(join(tmpdir(), 'bench-a11y-'));
-    // its own process group: the system's chromium is a launcher script, and the browser its child
-    const proc = spawn(chromiumPath(), [...FLAGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${dir}`, 'about:blank'], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      detached: true,
-    });
-    try {
-      const port = await new Promise<number>((resolve, reject) => {
-        let err = '';
-        proc.stderr!.on('data', (d) => {
-          err += d;
-          const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
-          if (m) resolve(Number(m[1]));
-        });
-        proc.on('exit', (c) => reject(new Error('chromium exited ' + c + ': ' + err)));
-      });
+    await withDebugChromium(async (port) => {
       // the member signs in before the run, and Lighthouse is told to keep the origin's storage
       const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       const tab = await cdp.contexts()[0].newPage();
@@ -69,18 +51,7 @@ export async function accessibilityScores(base: string, print: (line: string) =>
           for (const it of items) print(`  ${id}: ${it.node?.snippet ?? ''} ${(it.node?.explanation ?? '').split('\n').slice(1).join(' ')}`);
         }
       }
-    } finally {
-      await new Promise((done) => {
-        proc.once('exit', done);
-        try {
-          process.kill(-proc.pid!, 'SIGTERM');
-        } catch {
-          proc.kill();
-        }
-      });
-      await new Promise((done) => setTimeout(done, 300));
-      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-    }
+    });
   }
   return scores;
 }

@@ -31,12 +31,11 @@
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium';
 import { accessibilityScores } from './bench-a11y';
+import { CHROMIUM_FLAGS, withDebugChromium } from './debug-chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -46,7 +45,6 @@ const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(','))
 const runs = (part: string) => !ONLY || ONLY.has(part);
 // BENCH_ROUTES=home,detail: cold opens of these routes only (their budgets alone are judged)
 const ROUTE_FILTER = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
-const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const PROFILE = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 // BENCH_TRACE=home,detail: the routes whose first cold open is printed request by request
 const TRACED = new Set((process.env.BENCH_TRACE ?? 'detail').split(','));
@@ -359,19 +357,7 @@ function floorOf(reqs: Array<{ full: string; from: string; type: string; start: 
 // Lighthouse's own mobile run (simulated 4x CPU and slow 4G), in a Chromium of its own.
 async function lighthouseRun(url: string): Promise<{ score: number; fcp: number; lcp: number; tbt: number; cls: number; si: number }> {
   const { default: lighthouse } = await import('lighthouse');
-  const dir = mkdtempSync(join(tmpdir(), 'bench-lh-'));
-  // its own process group: the system's chromium is a launcher script, and the browser its child
-  const proc = spawn(chromiumPath(), [...CHROMIUM_FLAGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${dir}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
-  try {
-    const port = await new Promise<number>((resolve, reject) => {
-      let err = '';
-      proc.stderr!.on('data', (d) => {
-        err += d;
-        const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
-        if (m) resolve(Number(m[1]));
-      });
-      proc.on('exit', (c) => reject(new Error('chromium exited ' + c + ': ' + err)));
-    });
+  return withDebugChromium(async (port) => {
     const r = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const lhr = r?.lhr;
     if (!lhr || lhr.runtimeError) throw new Error('lighthouse: ' + (lhr?.runtimeError?.message ?? 'no result'));
@@ -384,18 +370,7 @@ async function lighthouseRun(url: string): Promise<{ score: number; fcp: number;
       cls: v('cumulative-layout-shift'),
       si: v('speed-index'),
     };
-  } finally {
-    await new Promise((done) => {
-      proc.once('exit', done);
-      try {
-        process.kill(-proc.pid!, 'SIGTERM');
-      } catch {
-        proc.kill();
-      }
-    });
-    await new Promise((done) => setTimeout(done, 300));
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  }
+  });
 }
 
 // From the tap on a home grid picture to the paint of the frame that shows goods detail with its
